@@ -1,0 +1,46 @@
+// Build check: the gzipped size of what the built app ships, against the budgets.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const DIST = 'dist';
+const BUDGET = { js: 25 * 1024, css: 5 * 1024 };
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+let all;
+try {
+  all = [...files(DIST)];
+} catch {
+  console.error(`check:size: no ${DIST}/ folder; run "npm run build" first.`);
+  process.exit(1);
+}
+
+const totals = { js: 0, css: 0 };
+const rows = [];
+for (const path of all) {
+  const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null;
+  if (!kind) continue;
+  const gz = gzipSync(readFileSync(path), { level: 9 }).length;
+  totals[kind] += gz;
+  rows.push(`  ${relative(DIST, path).padEnd(40)} ${(gz / 1024).toFixed(2).padStart(7)} KB gz`);
+}
+console.log(rows.sort().join('\n'));
+const kb = (n) => `${(n / 1024).toFixed(2)} KB`;
+console.log(
+  `JavaScript ${kb(totals.js)} gz (budget ${kb(BUDGET.js)}); CSS ${kb(totals.css)} gz (budget ${kb(BUDGET.css)})`,
+);
+const over = Object.keys(BUDGET).filter((k) => totals[k] > BUDGET[k]);
+if (over.length) {
+  for (const k of over)
+    console.error(
+      `check:size: ${k.toUpperCase()} is over budget: ${kb(totals[k])} > ${kb(BUDGET[k])}`,
+    );
+  process.exit(1);
+}
