@@ -1,9 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-// @ts-expect-error plain JavaScript helper shared with the Node scripts
 import { requireChromium } from './scripts/chromium.mjs';
 
 const PORT = 4173;
-const chromium = (requireChromium as () => string)();
+const chromium = requireChromium();
 
 export default defineConfig({
   testDir: 'e2e',

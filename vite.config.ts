@@ -1,9 +1,48 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
+  // Relative URLs everywhere, so the built app runs from any folder (or packaged later).
   base: './',
-  plugins: [preact()],
   // Hashed bundles live apart from the packaged pictures and sounds under assets/.
   build: { assetsDir: 'static' },
+  plugins: [
+    preact(),
+    VitePWA({
+      // A deferred script registers the worker after the page has loaded: it never delays the
+      // first paint, and the precache downloads only once the home screen is up.
+      injectRegister: 'script-defer',
+      registerType: 'autoUpdate',
+      includeAssets: ['favicon.svg', 'favicon.png'],
+      manifest: {
+        name: 'Morvane',
+        short_name: 'Morvane',
+        description: 'Place and move fifteen goats to shut in three tigers before they catch five.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#2196F3',
+        background_color: '#FAFAFA',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The app shell and every packaged picture and sound: a whole game works offline.
+        globPatterns: ['**/*.{html,js,css,png,svg,mp3,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
 });

@@ -1,0 +1,2 @@
+/** Serves dist/ with vite preview on a free port. */
+export function startPreview(): Promise<{ url: string; stop: () => void }>;
