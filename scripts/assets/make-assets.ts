@@ -1,0 +1,79 @@
+// Makes every packaged picture and sound from code, and writes them under public/:
+//   npm run assets
+// The same input gives the same bytes, so a rerun leaves the committed files unchanged.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+import { BOARD } from '../../src/game/GameTileCoordsMap';
+import { cellPicture } from '../../src/game/keys';
+import { backgroundSvg } from './background';
+import { cellPictureSvg, occupantsOf } from './cells';
+import { faviconSvg, iconSvg, maskableIconSvg } from './icons';
+import { goatPiece, tigerPiece } from './pieces';
+import { bleatMp3, roarMp3 } from './sounds';
+
+export const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../public');
+
+/** Side of the header pictures of the tiger and the goat. */
+export const HEADER_SIZE = 256;
+
+/** Every cell picture path the game can show (as the code names them), with its SVG. */
+export function cellPictures(): { path: string; svg: string }[] {
+  return BOARD.flatMap(({ key }) =>
+    occupantsOf(key).map((occupant) => ({
+      path: cellPicture(key, occupant),
+      svg: cellPictureSvg(key, occupant),
+    })),
+  );
+}
+
+/**
+ * Flat art quantises to a small palette with no visible loss; no dithering, so that flat areas
+ * stay flat and compress to almost nothing.
+ */
+async function png(svg: string, colours = 96): Promise<Buffer> {
+  return sharp(Buffer.from(svg))
+    .png({ palette: true, colours, effort: 10, compressionLevel: 9, dither: 0 })
+    .toBuffer();
+}
+
+function headerSvg(piece: string): string {
+  const c = HEADER_SIZE / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${HEADER_SIZE}" height="${HEADER_SIZE}" viewBox="0 0 ${HEADER_SIZE} ${HEADER_SIZE}">` +
+    `<g transform="translate(${c - 2} ${c - 3}) scale(${(c - 8) / 50})">${piece}</g></svg>`
+  );
+}
+
+/** All the files, by path under public/, made in memory without touching the disk. */
+export async function buildAssets(): Promise<Map<string, Buffer>> {
+  const files = new Map<string, Buffer>();
+  for (const { path, svg } of cellPictures()) files.set(path, await png(svg));
+  files.set('assets/Tiger.png', await png(headerSvg(tigerPiece())));
+  files.set('assets/Goat.png', await png(headerSvg(goatPiece())));
+  files.set('assets/Morvane-BG.png', await png(backgroundSvg(), 128));
+  files.set('assets/Goat.mp3', bleatMp3());
+  files.set('assets/TigerRoar.mp3', roarMp3());
+  files.set('icons/icon-192.png', await png(iconSvg(192), 128));
+  files.set('icons/icon-512.png', await png(iconSvg(512), 128));
+  files.set('icons/icon-maskable-512.png', await png(maskableIconSvg(512), 128));
+  files.set('favicon.svg', Buffer.from(faviconSvg()));
+  return files;
+}
+
+async function main(): Promise<void> {
+  const files = await buildAssets();
+  let total = 0;
+  for (const [path, bytes] of files) {
+    const target = join(PUBLIC_DIR, path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+    total += bytes.length;
+  }
+  console.log(`${files.size} files, ${(total / 1024).toFixed(1)} KB, under ${PUBLIC_DIR}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  await main();
+}
