@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from './ChangeNotifier';
+import { captureTrace, setTraceEnabled, setTraceSink, trace } from './trace';
+
+class Counter extends ChangeNotifier {
+  change(): void {
+    this.notifyListeners();
+  }
+}
+
+describe('ChangeNotifier', () => {
+  it('tells every listener at once, in order, until it is removed', () => {
+    const model = new Counter();
+    const heard: string[] = [];
+    const a = (): number => heard.push('a');
+    const stopB = model.addListener(() => heard.push('b'));
+    model.addListener(a);
+    model.change();
+    expect(heard).toEqual(['b', 'a']);
+
+    stopB();
+    model.removeListener(a);
+    model.change();
+    expect(heard).toEqual(['b', 'a']);
+    expect(model.hasListeners).toBe(false);
+  });
+
+  it('lets a listener unsubscribe while it is being told', () => {
+    const model = new Counter();
+    const heard: string[] = [];
+    const stop = model.addListener(() => {
+      heard.push('once');
+      stop();
+    });
+    model.addListener(() => heard.push('always'));
+    model.change();
+    model.change();
+    expect(heard).toEqual(['once', 'always', 'always']);
+  });
+});
+
+describe('trace', () => {
+  afterEach(() => {
+    setTraceEnabled(true);
+    vi.restoreAllMocks();
+  });
+
+  it('writes one console line per call, and nothing when off', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    trace('goat Loc List :[]');
+    setTraceEnabled(false);
+    trace('dropped');
+    expect(log.mock.calls).toEqual([['goat Loc List :[]']]);
+  });
+
+  it('captures lines and puts the previous sink back even when the run throws', () => {
+    const outer: string[] = [];
+    setTraceSink((line) => outer.push(line));
+    expect(captureTrace(() => trace('inner'))).toEqual(['inner']);
+    expect(() =>
+      captureTrace(() => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    trace('outer');
+    expect(outer).toEqual(['outer']);
+  });
+});
