@@ -1,13 +1,48 @@
 import { render } from 'preact';
+import { useState } from 'preact/hooks';
+import { NavigationHost } from '../platform/navigation';
+import { ScreenFrame } from '../platform/screen';
+import { playSound, type SoundPlayer } from '../platform/sound';
+import { installWebSound } from '../platform/webSound';
+import { Page } from '../screens/Page';
+import { TilePad } from './TilePad';
+import './app.css';
 
-/** The application root. */
+/** The home screen: title bar, background picture, and the menu on its upper part. */
+export function GameHome({ title }: { title: string }) {
+  // Built once per run at the bottom of the stack: the two start-up sounds play once.
+  useState(() => {
+    void GameHome.playGoatSound();
+    void GameHome.playTigerSound();
+    return true;
+  });
+  return (
+    <Page title={title}>
+      <div class="home" style={{ backgroundImage: 'url(assets/Morvane-BG.png)' }}>
+        <TilePad />
+      </div>
+    </Page>
+  );
+}
+
+/** Start-up sounds ignore the mute switch: they play before any game exists. */
+GameHome.playGoatSound = (): Promise<SoundPlayer> => playSound('assets/', 'Goat.mp3');
+GameHome.playTigerSound = (): Promise<SoundPlayer> => playSound('assets/', 'TigerRoar.mp3');
+
+/** The application root: the upright frame and the navigation stack, home at its bottom. */
 export function MyApp() {
-  return <h1>Morvane</h1>;
+  return (
+    <ScreenFrame>
+      <NavigationHost root={() => <GameHome title="Morvane" />} />
+    </ScreenFrame>
+  );
 }
 
 export function main(): void {
   const root = document.getElementById('app');
-  if (root) render(<MyApp />, root);
+  if (!root) return;
+  installWebSound();
+  render(<MyApp />, root);
 }
 
 main();

@@ -1,0 +1,124 @@
+import { GameEngineModel, SELECTION_PROMPT } from '../game/GameEngineModel';
+import type { GameTileCoords } from '../game/GameTileCoords';
+import { GameTileCoordsMap } from '../game/GameTileCoordsMap';
+import { keyText, type CellKey } from '../game/keys';
+import { TileOccupant, occupantText } from '../game/TileOccupant';
+import { showYesNoDialog } from '../platform/dialog';
+import type { Navigator } from '../platform/navigation';
+import { trace } from '../platform/trace';
+import { isOnTop } from './onTop';
+
+export const GOATS_KILLED_TITLE = 'Game Over ! 5 Goats Killed ';
+export const TIGERS_BLOCKED_TITLE = 'You Won !! All 3 Tigers blocked ';
+export const RESTART_QUESTION = 'Do you want to restart the game ?';
+
+/**
+ * The board view's state: the turn input (which engine call a tap makes) and the end-of-game
+ * dialogs. It keeps no game state; the game is the engine's.
+ */
+export class _GameBodyState {
+  /** the board table, filled at its first use; the same map the engine rewrites after each tap */
+  static gameTileMap: Map<CellKey, GameTileCoords> | null = null;
+  /** the engine the cells talk to: the scope's engine, stored again at every build of the board */
+  static gameEngineModel: GameEngineModel;
+
+  private readonly nav: Navigator;
+  /** asks the board view to draw again */
+  private readonly rebuild: () => void;
+  /** depth of the game screen's entry: taps count only while no dialog is above it */
+  private readonly ownDepth: number;
+
+  constructor(nav: Navigator, rebuild: () => void) {
+    this.nav = nav;
+    this.rebuild = rebuild;
+    this.ownDepth = nav.depth;
+  }
+
+  /** The board table, filled on the first call of the run. */
+  static tileMap(): Map<CellKey, GameTileCoords> {
+    if (!_GameBodyState.gameTileMap) {
+      GameTileCoordsMap.initGameTileCoordsMap();
+      _GameBodyState.gameTileMap = GameTileCoordsMap.tileMap;
+    }
+    return _GameBodyState.gameTileMap;
+  }
+
+  /** The occupant the engine wrote last for the cell. */
+  static occupantOf(key: CellKey): TileOccupant {
+    return _GameBodyState.tileMap().get(key)?.tileOccupant ?? TileOccupant.EMPTY;
+  }
+
+  initState(): void {
+    trace(' !!!! Resetting STATE GameBody!!');
+  }
+
+  /** One tap on a board cell, then the end check. */
+  playGameClick(key: CellKey, model: GameEngineModel): void {
+    // A tap that slipped in after a dialog was pushed, before it was drawn over the board.
+    if (!isOnTop(this.nav, this.ownDepth)) return;
+    trace('you clicked :' + keyText(key));
+    const occupant = _GameBodyState.occupantOf(key);
+    trace('Currently that cell is occupied by  :' + occupantText(occupant));
+    this.setState(() => {
+      trace('Who is occupying ' + keyText(key) + ' ????? :' + occupantText(occupant));
+      if (occupant === TileOccupant.EMPTY) {
+        trace('Some goats still @ home : before calling model.decrementGoatAtHomeCount :');
+        trace('******* Game Body 1 isMuted value :' + String(GameEngineModel.isMuted));
+        model.decrementGoatAtHomeCount(key);
+        model.setmsgToShow(model.goatEatenMsg);
+      } else if (
+        model.goatsAtPlay + model.goatsDead === 15 &&
+        model.goatsAtHome === 0 &&
+        occupant === TileOccupant.GOAT
+      ) {
+        trace('NO GOATS @ home ! : before setting last click Location for next move :');
+        model.goatLastClickLoc = key;
+        model.setmsgToShow(SELECTION_PROMPT);
+      }
+    });
+    // Exact equalities: with a sixth goat dead the tigers' dialog no longer opens.
+    if (model.goatsDead === 5) {
+      void this.onAllGoatsKilled();
+    } else if (model.blockedTigerCount === 3) {
+      void this.onAllTigersBlocked();
+    }
+  }
+
+  onAllGoatsKilled(): Promise<boolean | undefined> {
+    return this.showEndDialog(GOATS_KILLED_TITLE);
+  }
+
+  onAllTigersBlocked(): Promise<boolean | undefined> {
+    return this.showEndDialog(TIGERS_BLOCKED_TITLE);
+  }
+
+  /** Closes the dialog, then the game screen; the next opening resets the game. */
+  exitToHome(nav: Navigator): void {
+    trace('exitToHome() called...');
+    nav.pop(true);
+    nav.pop(true);
+  }
+
+  /** Starts a new game on the board's engine and closes the dialog. */
+  resetGameState(nav: Navigator): void {
+    trace('resetState() called...');
+    this.setState(() => _GameBodyState.gameEngineModel.resetState());
+    trace('resetState() called.2..');
+    nav.pop(true);
+  }
+
+  private showEndDialog(title: string): Promise<boolean | undefined> {
+    return showYesNoDialog(this.nav, {
+      title,
+      body: RESTART_QUESTION,
+      onNo: (nav) => this.exitToHome(nav),
+      onYes: (nav) => this.resetGameState(nav),
+    });
+  }
+
+  /** Runs the action at once, then asks for the board to be drawn again. */
+  private setState(action: () => void): void {
+    action();
+    this.rebuild();
+  }
+}

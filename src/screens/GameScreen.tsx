@@ -1,0 +1,60 @@
+import { mdiRefresh, mdiVolumeLow, mdiVolumeOff } from '@mdi/js';
+import { useState } from 'preact/hooks';
+import { GameEngineModel } from '../game/GameEngineModel';
+import { EngineScope, useEngine } from '../platform/EngineScope';
+import { useNavigator } from '../platform/navigation';
+import { GamePad } from './GamePad';
+import { _GameScreenState } from './GameScreenState';
+import { Icon } from './Icon';
+import { Page } from './Page';
+
+const YELLOW = '#ffeb3b';
+const RED = '#f44336';
+const WHITE = '#fff';
+
+/** The reset button and the mute toggle at the end of the game screen's title bar. */
+function GameActions({ state }: { state: _GameScreenState }) {
+  // Listening to the scope's engine too, so that the mute icon follows a restart chosen in an
+  // end-of-game dialog at once (that restart goes through the scope's engine, not the screen's).
+  useEngine<GameEngineModel>();
+  const muted = GameEngineModel.isMuted;
+  return (
+    <>
+      <button
+        type="button"
+        class="icon-btn"
+        aria-label="Reset Game"
+        onClick={() => void state._onBackPressed()}
+      >
+        <Icon path={mdiRefresh} size={30} color={YELLOW} />
+      </button>
+      <button
+        type="button"
+        class="icon-btn mute"
+        title="Toggle Mute"
+        aria-pressed={muted}
+        onClick={() => state.toggleMute()}
+      >
+        <Icon path={muted ? mdiVolumeOff : mdiVolumeLow} size={30} color={muted ? RED : WHITE} />
+      </button>
+    </>
+  );
+}
+
+/** The game screen: a fresh game at every opening, with its title bar and body. */
+export function GameScreen() {
+  const nav = useNavigator();
+  const [, setBuilds] = useState(0);
+  const [state] = useState(() => {
+    const created = new _GameScreenState(nav, () => setBuilds((n) => n + 1));
+    created.initState();
+    return created;
+  });
+  return (
+    <EngineScope create={() => new GameEngineModel()}>
+      <Page title="Morvane" back actions={<GameActions state={state} />}>
+        <GamePad />
+      </Page>
+    </EngineScope>
+  );
+}

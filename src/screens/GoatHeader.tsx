@@ -1,0 +1,27 @@
+import type { GameEngineModel } from '../game/GameEngineModel';
+import { useEngine } from '../platform/EngineScope';
+import { trace } from '../platform/trace';
+import { GameTile } from './GameTile';
+import { Stat } from './Stat';
+
+/** The goats' status card: picture, then the goats at home, at play and dead. */
+export function GoatHeader() {
+  const engine = useEngine<GameEngineModel>();
+  return (
+    <div class="card">
+      <GameTile
+        class="card-picture"
+        picturePath="assets/Goat.png"
+        alt="Goat"
+        pictureWidth={256}
+        pictureHeight={256}
+        tapHandler={() => trace('you clicked on Goat Header')}
+      />
+      <div class="stats">
+        <Stat label="@home" value={engine.goatsAtHome} colour="black" />
+        <Stat label="@Play" value={engine.goatsAtPlay} colour="green" />
+        <Stat label="Dead" value={engine.goatsDead} colour="red" />
+      </div>
+    </div>
+  );
+}

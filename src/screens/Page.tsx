@@ -1,0 +1,42 @@
+import type { ComponentChildren } from 'preact';
+import { mdiArrowLeft } from '@mdi/js';
+import { useNavigator } from '../platform/navigation';
+import { Icon } from './Icon';
+import { useOnTop } from './onTop';
+import './page.css';
+
+interface PageProps {
+  title: string;
+  /** a pushed page has the usual back control, which pops it like the system back */
+  back?: boolean;
+  /** controls at the end of the title bar */
+  actions?: ComponentChildren;
+  children: ComponentChildren;
+}
+
+/** A full page: the title bar in the theme's primary colour over a body that fills the rest. */
+export function Page({ title, back = false, actions, children }: PageProps) {
+  const nav = useNavigator();
+  const onTop = useOnTop();
+  return (
+    <div class="page">
+      <header class="app-bar">
+        {back && (
+          <button
+            type="button"
+            class="icon-btn"
+            aria-label="Back"
+            onClick={() => {
+              if (onTop()) nav.pop();
+            }}
+          >
+            <Icon path={mdiArrowLeft} size={24} color="#fff" />
+          </button>
+        )}
+        <h1 class="app-bar-title">{title}</h1>
+        {actions}
+      </header>
+      <div class="page-body">{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import type { GameEngineModel } from '../game/GameEngineModel';
+import { useEngine } from '../platform/EngineScope';
+import { trace } from '../platform/trace';
+import { GameTile } from './GameTile';
+import { Stat } from './Stat';
+
+/** The tigers' status card: picture, the tigers at play (always three) and the blocked count. */
+export function TigerHeader() {
+  const engine = useEngine<GameEngineModel>();
+  return (
+    <div class="card">
+      <GameTile
+        class="card-picture"
+        picturePath="assets/Tiger.png"
+        alt="Tiger"
+        pictureWidth={256}
+        pictureHeight={256}
+        tapHandler={() => trace('you clicked on Tiger Header')}
+      />
+      <div class="stats">
+        <Stat label="@Play" value="3" colour="green" />
+        <Stat label="Blocked" value={engine.blockedTigerCount} colour="red" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+// Shared fixtures of the screen tests: the app under test, forced tiger draws, recorded sounds.
+import { render, screen, waitFor } from '@testing-library/preact';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { expect } from 'vitest';
+import { MyApp } from '../app/main';
+import type { GameEngineModel } from '../game/GameEngineModel';
+import { keyText, type CellKey } from '../game/keys';
+import { setRandomSource } from '../game/random';
+import type { Navigator } from '../platform/navigation';
+import { setSoundPlayerFactory, type SoundPlayer } from '../platform/sound';
+import { setTraceEnabled } from '../platform/trace';
+import { _GameBodyState } from './GameBodyState';
+
+/**
+ * Quiet trace, tigers that always take the first candidate, and a sound back end that records
+ * each cue as prefix + name. Returns the list of cues.
+ */
+export function quietGame(): string[] {
+  const cues: string[] = [];
+  setTraceEnabled(false);
+  setRandomSource(() => 0);
+  const player: SoundPlayer = {
+    play(name) {
+      cues.push(`assets/${name}`);
+      return Promise.resolve(player);
+    },
+  };
+  setSoundPlayerFactory(() => player);
+  return cues;
+}
+
+export function restoreGame(): void {
+  setTraceEnabled(true);
+  setRandomSource(null);
+  setSoundPlayerFactory(null);
+}
+
+const historyAt = () => (history.state as { morvaneNav?: number } | null)?.morvaneNav ?? 0;
+
+/** Waits until the browser history has caught up with the stack, so no step leaks into the next test. */
+export async function historySettled(): Promise<void> {
+  const entries = document.querySelectorAll('[data-nav-entry]').length;
+  if (entries > 0) await waitFor(() => expect(historyAt()).toBe(entries - 1));
+}
+
+/** Renders the whole app on its home screen. */
+export function startApp(): UserEvent {
+  const user = userEvent.setup();
+  render(<MyApp />);
+  return user;
+}
+
+/** Renders the app and opens a game. */
+export async function startGame(): Promise<UserEvent> {
+  const user = startApp();
+  await user.click(screen.getByRole('button', { name: 'Play' }));
+  return user;
+}
+
+/** The board cell with the given key (found by key, whatever its occupant). */
+export function cell(key: CellKey): HTMLButtonElement {
+  const found = document.querySelector<HTMLButtonElement>(`[data-key="${keyText(key)}"]`);
+  if (!found) throw new Error(`no cell ${keyText(key)} on screen`);
+  return found;
+}
+
+export async function tapCells(user: UserEvent, keys: readonly CellKey[]): Promise<void> {
+  for (const key of keys) await user.click(cell(key));
+}
+
+/** A navigation stack that swallows dialogs: scripted taps go on whatever the game reaches. */
+const nowhere = {
+  depth: 1,
+  push: () => new Promise<never>(() => undefined),
+} as unknown as Navigator;
+
+/** Plays taps through the turn input without a screen, to set a game up. */
+export function playTaps(model: GameEngineModel, keys: readonly CellKey[]): void {
+  const input = new _GameBodyState(nowhere, () => undefined);
+  for (const key of keys) input.playGameClick(key, model);
+}
+
+/** Fifteen placements that the tigers (first candidate) never answer with a capture. */
+export const FILL_WITHOUT_CAPTURE: readonly CellKey[] = [
+  4.5, 4.4, 4.3, 4.2, 3.6, 3.5, 3.4, 3.3, 3.2, 2.6, 2.5, 2.2, 2.1, 1.6, 1.5,
+];
+/** A goat on 1.2 is taken at once: five taps there, five dead goats. */
+export const FIVE_CAPTURES: readonly CellKey[] = [1.2, 1.2, 1.2, 1.2, 1.2];
+/** Shuts all three tigers in (two goats lost on the way). */
+export const BLOCK_TIGERS: readonly CellKey[] = [
+  1.1, 2.2, 1.2, 0.1, 1.2, 4.2, 2.4, 2.3, 3.2, 1.3, 3.3, 3.4, 4.5, 3.5,
+];
+/** Its last tap leaves five goats dead and three tigers blocked at once. */
+export const DEAD_AND_BLOCKED: readonly CellKey[] = [
+  1.1, 2.2, 1.2, 1.3, 1.3, 1.3, 0.1, 1.2, 1.3, 2.4, 2.3, 4.2, 3.2, 4.5, 4.4, 2.3, 3.3, 1.3, 2.3,
+  4.4, 3.4, 4.5, 3.5,
+];
