@@ -4,6 +4,7 @@ import { NavigationHost } from '../platform/navigation';
 import { ScreenFrame } from '../platform/screen';
 import { playSound, type SoundPlayer } from '../platform/sound';
 import { installWebSound } from '../platform/webSound';
+import { setRandomSource } from '../game/random';
 import { Page } from '../screens/Page';
 import { TilePad } from './TilePad';
 import './app.css';
@@ -38,9 +39,19 @@ export function MyApp() {
   );
 }
 
+/**
+ * Browser tests decide the tigers' draws: a function they put on the page before start-up
+ * becomes the random source. Players never have one, and the draw stays Math.random.
+ */
+function installInjectedRandomSource(): void {
+  const injected = (globalThis as { __morvaneRandom?: unknown }).__morvaneRandom;
+  if (typeof injected === 'function') setRandomSource(() => Number((injected as () => unknown)()));
+}
+
 export function main(): void {
   const root = document.getElementById('app');
   if (!root) return;
+  installInjectedRandomSource();
   installWebSound();
   render(<MyApp />, root);
 }
