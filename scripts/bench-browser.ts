@@ -1,22 +1,39 @@
 // Browser benchmark: plays one whole game at phone size with a 4x CPU slowdown and prints the tap
-// durations (Event Timing and a next-paint probe) and the bytes transferred for the home screen and
+// durations (Event Timing, and probes of the handler's end and of the next frame) and the bytes transferred for the home screen and
 // for the first game screen. Usage: tsx scripts/bench-browser.ts [--runs 3] [--no-build]
 import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { BOARD, OFF_BOARD_CELLS } from '../src/game/GameTileCoordsMap';
+import { roundKey } from '../src/game/keys';
 import { requireChromium } from './chromium.mjs';
 import { startPreview } from './preview-server.mjs';
 
+interface ProbeTap {
+  start: number; // the click's event time
+  handled: number; // ms the click's handlers took (engine, tigers, redraw request)
+  frame: number; // ms from the click's handlers to the start of the frame that paints the redraw
+}
+
 interface TapTiming {
-  eventTiming: number | null; // duration of the longest Event Timing entry of the tap, null when under 16 ms
-  nextPaint: number; // pointerdown to the frame after the redraw, measured in the page
+  eventTiming: number | null; // longest Event Timing entry of the tap; null when under 16 ms
+  handled: number;
+  frame: number;
 }
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 3;
 const MAX_TAPS = 300;
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+};
+// With --quiet-console the page's console.log does nothing: the trace's cost is the difference.
+const quietConsole = args.includes('--quiet-console');
 const NEIGHBOURS = new Map(BOARD.map((cell) => [cell.key, cell.neighbors]));
+const HOPS = new Map(BOARD.map((cell) => [cell.key, cell.hoppableSpots]));
 
 /** "Row 2, column 3: goat" -> [2.3, 'goat']; "Apex: tiger" -> [0.1, 'tiger']. */
 function parseCell(name: string): [number, string] | null {
@@ -27,7 +44,7 @@ function parseCell(name: string): [number, string] | null {
 }
 
 async function readBoard(page: Page): Promise<Map<number, string>> {
-  const names = await page.$$eval('[data-cell]', (cells) =>
+  const names = await page.$$eval('[data-key]', (cells) =>
     cells.map((c) => c.getAttribute('aria-label') ?? c.textContent ?? ''),
   );
   const board = new Map<number, string>();
@@ -39,30 +56,51 @@ async function readBoard(page: Page): Promise<Map<number, string>> {
 }
 
 function cellSelector(key: number): string {
-  return `[data-cell="${key.toFixed(1)}"]`;
+  return `[data-key="${key.toFixed(1)}"]`;
 }
 
-/** The next tap of a simple player: place on a free cell, then move a goat that can move. */
-function nextTaps(board: Map<number, string>, placing: boolean, rnd: () => number): number[] {
-  const empty = [...board]
-    .filter(([k, o]) => o === 'empty' && !OFF_BOARD_CELLS.includes(k))
-    .map(([k]) => k);
-  if (placing) return [empty[Math.floor(rnd() * empty.length)]];
-  const moves: [number, number][] = [];
+/** The goat a jump from `from` to `to` passes over. */
+function middle(from: number, to: number): number {
+  if (from === 0.1 || to === 0.1) return roundKey(Math.max(from, to) - 1);
+  return roundKey((from + to) / 2);
+}
+
+/** How many goats the tigers could take at once on this board. */
+function exposedGoats(board: Map<number, string>): number {
+  let exposed = 0;
   for (const [key, occupant] of board) {
-    if (occupant !== 'goat') continue;
-    for (const n of NEIGHBOURS.get(key) ?? []) if (board.get(n) === 'empty') moves.push([key, n]);
+    if (occupant !== 'tiger') continue;
+    for (const to of HOPS.get(key) ?? [])
+      if (board.get(to) === 'empty' && board.get(middle(key, to)) === 'goat') exposed++;
   }
-  const move = moves[Math.floor(rnd() * moves.length)];
-  return move ? [move[0], move[1]] : [];
+  return exposed;
+}
+
+/**
+ * The next tap(s) of a careful player, so that a game lasts: of the placements or moves open, one
+ * that leaves the fewest goats exposed to a jump, ties broken by the seeded draw.
+ */
+function nextTaps(board: Map<number, string>, placing: boolean, rnd: () => number): number[] {
+  const options: number[][] = [];
+  for (const [key, occupant] of board) {
+    if (placing && occupant === 'empty' && !OFF_BOARD_CELLS.includes(key)) options.push([key]);
+    if (!placing && occupant === 'goat')
+      for (const n of NEIGHBOURS.get(key) ?? [])
+        if (board.get(n) === 'empty') options.push([key, n]);
+  }
+  const scored = options.map((taps) => {
+    const after = new Map(board);
+    if (taps.length === 2) after.set(taps[0], 'empty');
+    after.set(taps[taps.length - 1], 'goat');
+    return { taps, score: exposedGoats(after) + rnd() };
+  });
+  scored.sort((x, y) => x.score - y.score);
+  return scored[0]?.taps ?? [];
 }
 
 async function installProbes(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as {
-      __taps: { start: number; paint: number }[];
-      __events: PerformanceEventTiming[];
-    };
+    const w = window as unknown as { __taps: ProbeTap[]; __events: PerformanceEventTiming[] };
     w.__taps = [];
     w.__events = [];
     new PerformanceObserver((list) => {
@@ -72,29 +110,36 @@ async function installProbes(page: Page): Promise<void> {
       durationThreshold: 16,
       buffered: false,
     } as PerformanceObserverInit);
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        const tap = { start: performance.now(), paint: 0 };
-        w.__taps.push(tap);
-        // The frame that shows the tap's redraw: after the click's work, the next animation frame,
-        // then a task after it (the paint happens between the two).
-        setTimeout(
-          () => requestAnimationFrame(() => setTimeout(() => (tap.paint = performance.now()), 0)),
-          0,
-        );
-      },
-      { capture: true },
-    );
+    // Capturing at the window runs before the cell's own handler, bubbling after it: between
+    // them, the engine call, the tigers' answer and the redraw request. The next animation frame
+    // is the one that paints it.
+    let start = 0;
+    window.addEventListener('click', () => (start = performance.now()), { capture: true });
+    window.addEventListener('click', (event) => {
+      const tap = { start: event.timeStamp, handled: performance.now() - start, frame: 0 };
+      w.__taps.push(tap);
+      requestAnimationFrame(() => (tap.frame = performance.now() - start));
+    });
   });
 }
 
-async function tap(page: Page, key: number): Promise<void> {
-  await page.locator(cellSelector(key)).click();
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __taps: { paint: number }[] };
-    return w.__taps.at(-1)!.paint > 0;
-  });
+/**
+ * A finger's tap at the cell's centre, sent straight to the browser's input pipeline: Playwright's
+ * own click adds hit-target checks and hover moves to the very event being measured.
+ */
+async function tap(page: Page, cdp: CDPSession, key: number): Promise<void> {
+  const box = await page.locator(cellSelector(key)).boundingBox();
+  if (!box) throw new Error(`cell ${key} is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const before = await page.evaluate(
+    () => (window as unknown as { __taps: ProbeTap[] }).__taps.length,
+  );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction((count) => {
+    const w = window as unknown as { __taps: ProbeTap[] };
+    return w.__taps.length > count && (w.__taps.at(-1)?.frame ?? 0) > 0;
+  }, before);
 }
 
 async function bytesDuring(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
@@ -111,13 +156,8 @@ async function oneRun(url: string, executablePath: string, seed: number) {
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  if (quietConsole) await context.addInitScript(() => (console.log = () => undefined));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -143,22 +183,21 @@ async function oneRun(url: string, executablePath: string, seed: number) {
     const plan = nextTaps(board, placing, rnd);
     if (!plan.length) break;
     for (const key of plan) {
-      await tap(page, key);
+      await tap(page, cdp, key);
       taps++;
     }
   }
   const timings: TapTiming[] = await page.evaluate(() => {
-    const w = window as unknown as {
-      __taps: { start: number; paint: number }[];
-      __events: PerformanceEventTiming[];
-    };
+    const w = window as unknown as { __taps: ProbeTap[]; __events: PerformanceEventTiming[] };
     return w.__taps.map((t) => {
+      // The tap's own entry: the click, which runs the turn and asks for the redraw.
       const mine = w.__events.filter(
-        (e) => e.startTime >= t.start - 1 && e.startTime < t.start + 50,
+        (e) => e.name === 'click' && Math.abs(e.startTime - t.start) < 1,
       );
       return {
         eventTiming: mine.length ? Math.max(...mine.map((e) => e.duration)) : null,
-        nextPaint: t.paint - t.start,
+        handled: t.handled,
+        frame: t.frame,
       };
     });
   });
@@ -169,6 +208,41 @@ async function oneRun(url: string, executablePath: string, seed: number) {
 function pct(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** A page with one button that counts its taps: the floor this browser sets under any tap. */
+const CONTROL_PAGE = `<!doctype html><button style="width:200px;height:100px">0</button><script>
+const b = document.querySelector('button'); let n = 0;
+b.addEventListener('click', () => (b.textContent = String(++n)));
+window.__events = [];
+new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'click') window.__events.push(e.duration); })
+  .observe({ type: 'event', durationThreshold: 16 });
+</script>`;
+
+async function controlRun(executablePath: string, taps = 40): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath });
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.setContent(CONTROL_PAGE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (let i = 0; i < taps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 100, y: 50 }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(
+      (n) => document.querySelector('button')?.textContent === String(n),
+      i + 1,
+    );
+  }
+  await page.waitForTimeout(200);
+  const reported = await page.evaluate(
+    () => (window as unknown as { __events: number[] }).__events,
+  );
+  await browser.close();
+  return [...reported, ...new Array<number>(taps - reported.length).fill(0)];
 }
 
 export async function benchBrowser(build = true): Promise<void> {
@@ -182,14 +256,22 @@ export async function benchBrowser(build = true): Promise<void> {
       // Event Timing reports only events of 16 ms or more: a tap it does not report took less.
       const et = timings.map((t) => t.eventTiming ?? 0);
       const over = timings.filter((t) => t.eventTiming !== null).length;
-      const paint = timings.map((t) => t.nextPaint);
+      const handled = timings.map((t) => t.handled);
+      const frame = timings.map((t) => t.frame);
+      const ms = (values: number[]) =>
+        `median ${pct(values, 50).toFixed(1)} ms, p95 ${pct(values, 95).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
       console.log(
         `browser run ${i + 1}: ${timings.length} taps at 4x CPU slowdown; Event Timing median ${fmt(pct(et, 50))}, ` +
           `p95 ${fmt(pct(et, 95))}, max ${fmt(Math.max(...et))} (${over} taps at 16 ms or more); ` +
-          `next paint median ${pct(paint, 50).toFixed(1)} ms, p95 ${pct(paint, 95).toFixed(1)} ms, max ${Math.max(...paint).toFixed(1)} ms; ` +
+          `tap handled ${ms(handled)}; tap to next frame ${ms(frame)}; ` +
           `home screen ${(home / 1024).toFixed(1)} KB, first game screen ${(game / 1024).toFixed(1)} KB transferred`,
       );
     }
+    const control = await controlRun(executablePath);
+    console.log(
+      `control page (one button, same browser and slowdown): Event Timing median ${fmt(pct(control, 50))}, ` +
+        `p95 ${fmt(pct(control, 95))}, max ${fmt(Math.max(...control))} over ${control.length} taps`,
+    );
   } finally {
     stop();
   }

@@ -33,7 +33,7 @@ export async function startPreview() {
   const port = await freePort();
   const child = spawn(
     'node_modules/.bin/vite',
-    ['preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    ['preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const url = `http://127.0.0.1:${port}/`;
