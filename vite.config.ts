@@ -14,6 +14,11 @@ export default defineConfig({
       // first paint, and the precache downloads only once the home screen is up.
       injectRegister: 'script-defer',
       registerType: 'autoUpdate',
+      // Our own small worker (src/sw/sw.ts) with the precache list injected at build time: the
+      // generated Workbox runtime alone would cost 5.8 KB of the 25 KB JavaScript budget.
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
       includeAssets: ['favicon.svg', 'favicon.png'],
       manifest: {
         name: 'Morvane',
@@ -37,11 +42,9 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         // The app shell and every packaged picture and sound: a whole game works offline.
         globPatterns: ['**/*.{html,js,css,png,svg,mp3,webmanifest}'],
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
       },
     }),
   ],
