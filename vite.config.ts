@@ -19,7 +19,6 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
       filename: 'sw.ts',
-      includeAssets: ['favicon.svg', 'favicon.png'],
       manifest: {
         name: 'Morvane',
         short_name: 'Morvane',

@@ -36,7 +36,7 @@ export function Page({ title, back = false, actions, children }: PageProps) {
         <h1 class="app-bar-title">{title}</h1>
         {actions}
       </header>
-      <div class="page-body">{children}</div>
+      <main class="page-body">{children}</main>
     </div>
   );
 }

@@ -1,5 +1,8 @@
-/** The three colours of the status counts: black at home, green at play, red dead or blocked. */
-export const COUNT_COLOURS = { black: '#000', green: '#4caf50', red: '#f44336' } as const;
+/**
+ * The three colours of the status counts: black at home, green at play, red dead or blocked; the
+ * darker shades of green and red, so that the counts read on the white cards.
+ */
+export const COUNT_COLOURS = { black: '#000', green: '#2e7d32', red: '#c62828' } as const;
 
 interface StatProps {
   label: string;
