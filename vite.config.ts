@@ -1,6 +1,31 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
+
+/**
+ * Puts the entry's stylesheet into the page itself: the home screen drawn in the HTML can then
+ * paint as soon as the HTML has arrived, without waiting for a second request.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'morvane:inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(static\/[^"]+\.css)"[^>]*>/,
+          (link, file: string) => {
+            const asset = bundle?.[file];
+            if (asset?.type !== 'asset') return link;
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Relative URLs everywhere, so the built app runs from any folder (or packaged later).
@@ -9,6 +34,7 @@ export default defineConfig({
   build: { assetsDir: 'static' },
   plugins: [
     preact(),
+    inlineEntryCss(),
     VitePWA({
       // A deferred script registers the worker after the page has loaded: it never delays the
       // first paint, and the precache downloads only once the home screen is up.

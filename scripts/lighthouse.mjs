@@ -1,7 +1,7 @@
 // Builds, serves and runs Lighthouse (mobile) with the local Chromium; prints each run and the
 // median of the scores and of LCP, TBT and CLS. Usage: npm run lighthouse [-- --runs 3]
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { requireChromium } from './chromium.mjs';
@@ -20,7 +20,8 @@ const flags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ].join(' ');
 
-execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (!process.argv.includes('--no-build'))
+  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
 const { url, stop } = await startPreview();
 const dir = mkdtempSync(join(tmpdir(), 'morvane-lh-'));
 const results = [];
@@ -39,6 +40,8 @@ try {
       ],
       { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
     );
+    mkdirSync('reports', { recursive: true });
+    copyFileSync(out, 'reports/lighthouse.json'); // the last run's full report, for a closer look
     const report = JSON.parse(readFileSync(out, 'utf8'));
     const score = (id) => Math.round(report.categories[id].score * 100);
     const audit = (id) => report.audits[id].numericValue;

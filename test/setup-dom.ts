@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/preact';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 // jsdom has no modal dialogs: give <dialog> the open/close behaviour the app relies on.
 if (!HTMLDialogElement.prototype.showModal) {
@@ -16,3 +16,9 @@ if (!HTMLDialogElement.prototype.showModal) {
 }
 
 afterEach(() => cleanup());
+
+// The app fetches its game and rules screens once the home screen is up; tests start with them.
+beforeAll(async () => {
+  const { loadScreens } = await import('../src/app/lazyScreens');
+  await loadScreens();
+});

@@ -1,9 +1,8 @@
 import type { Navigator } from '../platform/navigation';
 import { useNavigator } from '../platform/navigation';
 import { trace } from '../platform/trace';
-import { GameScreen } from '../screens/GameScreen';
 import { useOnTop } from '../screens/onTop';
-import { HelpScreen } from './HelpScreen';
+import { loadScreens, screenFor } from './lazyScreens';
 
 /** The button colour that goes with each label. */
 const TILE_COLOURS: Record<string, string> = { Play: '#4caf50', Rules: '#ff9800' };
@@ -30,8 +29,26 @@ export function Tile({ label }: { label: string }) {
 }
 
 /** Pushes a new game or rules screen over the home screen; the push is not awaited. */
-Tile._onPressFunction = (nav: Navigator, label: string): Promise<void> => {
+Tile._onPressFunction = async (nav: Navigator, label: string): Promise<void> => {
   trace('Button Pressed :' + label);
-  void nav.push(() => (label === 'Play' ? <GameScreen /> : <HelpScreen />));
-  return Promise.resolve();
+  let build = screenFor(label);
+  if (!build) {
+    // Tapped before the screens had loaded: open it as soon as they have, unless another tap is
+    // already waiting (a second tap would push a second screen).
+    if (opening) return;
+    opening = true;
+    try {
+      await loadScreens();
+    } catch {
+      return; // no network and nothing cached yet: the tap does nothing, the next one retries
+    } finally {
+      opening = false;
+    }
+    build = screenFor(label);
+    if (!build) return;
+  }
+  void nav.push(build);
 };
+
+/** true while a tap waits for the screens to load */
+let opening = false;

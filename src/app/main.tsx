@@ -6,6 +6,7 @@ import { playSound, type SoundPlayer } from '../platform/sound';
 import { installWebSound } from '../platform/webSound';
 import { setRandomSource } from '../game/random';
 import { Page } from '../screens/Page';
+import { preloadScreensWhenIdle } from './lazyScreens';
 import { TilePad } from './TilePad';
 import './app.css';
 
@@ -53,7 +54,10 @@ export function main(): void {
   if (!root) return;
   installInjectedRandomSource();
   installWebSound();
+  // The page came with a drawing of the home screen, painted before this script runs; the live
+  // screen takes over its elements, so nothing moves or flashes.
   render(<MyApp />, root);
+  preloadScreensWhenIdle();
 }
 
 main();

@@ -81,7 +81,7 @@ afterEach(() => {
 describe('WebSoundPlayer before and after the first gesture', () => {
   it('drops a cue before any gesture, which does not play after the first tap either', async () => {
     await expect(play('Goat.mp3')).rejects.toThrow('dropped: no user activation yet');
-    expect(context.resume).not.toHaveBeenCalled();
+    expect(createContext).not.toHaveBeenCalled();
 
     tap();
     expect(context.resume).toHaveBeenCalled();
@@ -114,12 +114,6 @@ describe('WebSoundPlayer before and after the first gesture', () => {
     decoded();
     await expect(cue).rejects.toThrow('dropped: audio context suspended');
     expect(context.started).toEqual([]);
-  });
-
-  it('plays before any gesture where the browser lets the page sound at once', async () => {
-    context.state = 'running';
-    await expect(play('TigerRoar.mp3')).resolves.toBeInstanceOf(web.WebSoundPlayer);
-    expect(context.started).toEqual(['roar']);
   });
 
   it('plays without a gesture of its own once the page has been activated', async () => {

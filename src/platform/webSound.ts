@@ -75,7 +75,7 @@ function hasBeenActive(): boolean {
   return typeof navigator !== 'undefined' && navigator.userActivation?.hasBeenActive === true;
 }
 
-/** The run's audio output: one context, made at the first gesture or cue; decoded sounds. */
+/** The run's audio output: one context, made once there has been a gesture; decoded sounds. */
 class WebAudio {
   private context: AudioContextLike | null = null;
   private gestureSeen = false; // our own record of a first pointerdown or keydown
@@ -95,14 +95,12 @@ class WebAudio {
   };
 
   async cue(url: string): Promise<void> {
-    const context = this.ensureContext();
-    // Before any gesture a browser keeps a new context suspended, unless its autoplay policy lets
-    // this page sound at once: then the context is running and the cue may play.
-    if (!this.gestureSeen && !hasBeenActive() && context.state !== 'running') {
-      // Decoded all the same, so that the first cue after the gesture finds the sound ready.
-      this.buffer(context, url).catch(() => undefined);
+    // No context before the first gesture: making one blocks the page for tens of milliseconds,
+    // and without activation the browser would keep it suspended anyway.
+    if (!this.gestureSeen && !hasBeenActive()) {
       throw new CueError('dropped', 'no user activation yet');
     }
+    const context = this.ensureContext();
     // Decoded even when the cue is dropped below, so that a later cue finds the sound ready.
     const buffer = await this.buffer(context, url);
     // Never start on a context that is not running: a suspended one would play it later.
