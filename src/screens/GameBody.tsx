@@ -1,15 +1,39 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { GameEngineModel } from '../game/GameEngineModel';
+import { GameEngineModel } from '../game/GameEngineModel';
 import { BOARD_ROWS } from '../game/GameTileCoordsMap';
-import { keyText, type CellKey } from '../game/keys';
+import { NO_CELL, keyText, type CellKey } from '../game/keys';
 import { useEngine } from '../platform/EngineScope';
 import { useNavigator } from '../platform/navigation';
 import { cellAfterArrow, cellName } from './boardKeys';
+import { BoardOverlay, type Feel } from './BoardOverlay';
+import {
+  answerText,
+  destinations,
+  sameSnapshot,
+  selectedGoat,
+  selectionText,
+  snapshot,
+  tigerAnswer,
+} from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { GameTile } from './GameTile';
 
 /** The cell pictures are square; the apex picture spans the whole row, six cells wide. */
 const CELL_PX = 192;
+
+/** Counts taps, so that each one's cues are drawn afresh. */
+let tapCount = 0;
+
+const reducedMotion = () => !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+
+/** A short buzz on a capture, where the device has one; never in the way of the game. */
+function buzz(): void {
+  try {
+    navigator.vibrate?.(40);
+  } catch {
+    // a device or a policy that refuses it: the capture is seen and heard anyway
+  }
+}
 
 interface GameBodyProps {
   /** most height the board's frame may take, in px; it shrinks to what the column leaves */
@@ -31,12 +55,37 @@ export function GameBody({ height, width }: GameBodyProps) {
   // The one cell that Tab lands on; arrow keys move it (a roving tabindex).
   const [focusKey, setFocusKey] = useState<CellKey>(BOARD_ROWS[0][0]);
   const boardRef = useRef<HTMLDivElement>(null);
+  // The cues of the latest tap over the board, and the sentence that tells it.
+  const [feel, setFeel] = useState<Feel | null>(null);
+  const [news, setNews] = useState('');
 
   // Every build stores the engine it drew from; a tap uses the one the latest build stored.
   useLayoutEffect(() => {
     _GameBodyState.gameEngineModel = engine;
   });
   const tileMap = _GameBodyState.tileMap();
+  const selected = selectedGoat(engine);
+  const targets = destinations(selected);
+
+  // Reads the game around the turn input to see what the tap did; the input itself runs as is.
+  const tap = (key: CellKey) => {
+    const model = _GameBodyState.gameEngineModel;
+    const before = snapshot(model);
+    const movedFrom = selectedGoat(model);
+    state.playGameClick(key, model);
+    const after = snapshot(model);
+    const answer = tigerAnswer(before, after, key, movedFrom);
+    const picked = selectedGoat(model) === key;
+    const refused = !picked && sameSnapshot(before, after);
+    if (answer?.eaten && !GameEngineModel.isMuted) buzz();
+    const cued = refused || answer;
+    setFeel(
+      cued
+        ? { id: ++tapCount, refused: refused ? key : NO_CELL, answer, calm: reducedMotion() }
+        : null,
+    );
+    setNews(answer ? answerText(answer) : picked ? selectionText(key, destinations(key)) : '');
+  };
 
   const onKeyDown = (event: KeyboardEvent, key: CellKey) => {
     const next = cellAfterArrow(key, event.key);
@@ -48,19 +97,20 @@ export function GameBody({ height, width }: GameBodyProps) {
 
   const cell = (key: CellKey, apex: boolean) => {
     const record = tileMap.get(key);
+    const mark = key === selected ? 'selected' : targets.includes(key) ? 'can move here' : '';
     return (
       <GameTile
         key={key}
-        class="cell"
+        class={mark ? `cell mark ${mark === 'selected' ? 'picked' : 'target'}` : 'cell'}
         cellKey={keyText(key)}
         picturePath={record?.imagePath ?? ''}
-        label={cellName(key, _GameBodyState.occupantOf(key))}
+        label={cellName(key, _GameBodyState.occupantOf(key)) + (mark && `, ${mark}`)}
         pictureWidth={apex ? CELL_PX * 6 : CELL_PX}
         pictureHeight={CELL_PX}
         tabIndex={key === focusKey ? 0 : -1}
         onFocus={() => setFocusKey(key)}
         onKeyDown={(event) => onKeyDown(event, key)}
-        tapHandler={() => state.playGameClick(key, _GameBodyState.gameEngineModel)}
+        tapHandler={() => tap(key)}
       />
     );
   };
@@ -74,7 +124,11 @@ export function GameBody({ height, width }: GameBodyProps) {
               {keys.map((key) => cell(key, row === 0))}
             </div>
           ))}
+          <BoardOverlay feel={feel} onEnd={(id) => setFeel((f) => (f?.id === id ? null : f))} />
         </div>
+      </div>
+      <div class="sr-only" aria-live="polite">
+        {news}
       </div>
     </div>
   );
