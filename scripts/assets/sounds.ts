@@ -10,7 +10,7 @@ import {
   harmonics,
   smoothStep,
 } from './dsp';
-import { seededRandom } from './prng';
+import { seededRandom } from '../../src/game/random';
 
 /** Both cues are brought to this RMS level (about -17 dBFS), so neither drowns the other. */
 const LOUDNESS = 0.14;

@@ -10,7 +10,8 @@ import {
   SELECTION_PROMPT,
   TIGERS_WIN,
 } from './GameEngineModel';
-import { playRandomGame, seededRandom, type TapResult } from './playout';
+import { playRandomGame, type TapResult } from './playout';
+import { seededRandom } from './random';
 import { setRandomSource } from './random';
 import { invariantFaults, recordSounds } from './testSupport';
 

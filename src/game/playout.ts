@@ -11,18 +11,6 @@ export type TapResult = 'goat action' | 'selection' | 'ignored';
 
 const ALL_CELLS: readonly CellKey[] = BOARD.map((cell) => cell.key);
 
-/** A small seeded generator (mulberry32), so that a playout can be replayed from its seed. */
-export function seededRandom(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function pickOne<T>(list: readonly T[], random: Random): T {
   return list[Math.min(list.length - 1, Math.floor(random() * list.length))];
 }

@@ -16,7 +16,7 @@ import {
   tigerAnswer,
 } from './feel';
 import { _GameBodyState } from './GameBodyState';
-import { GameTile } from './GameTile';
+import { BoardTile } from './GameTile';
 
 /** The cell pictures are square; the apex picture spans the whole row, six cells wide. */
 const CELL_PX = 192;
@@ -99,7 +99,7 @@ export function GameBody({ height, width }: GameBodyProps) {
     const record = tileMap.get(key);
     const mark = key === selected ? 'selected' : targets.includes(key) ? 'can move here' : '';
     return (
-      <GameTile
+      <BoardTile
         key={key}
         class={mark ? `cell mark ${mark === 'selected' ? 'picked' : 'target'}` : 'cell'}
         cellKey={keyText(key)}

@@ -1,3 +1,5 @@
+import { Component } from 'preact';
+
 interface GameTileProps {
   /** run when the picture is tapped (clicked, or Enter/Space on the focused button) */
   tapHandler: () => void;
@@ -41,4 +43,39 @@ export function GameTile(props: GameTileProps) {
       />
     </button>
   );
+}
+
+/**
+ * A GameTile that is drawn again only when what it shows changes. A goat action notifies three
+ * times and redraws the board; most of the 25 cells are as they were. The handlers are read from
+ * the latest props when an event comes, so they may be new functions at every build.
+ */
+export class BoardTile extends Component<GameTileProps> {
+  shouldComponentUpdate(next: GameTileProps): boolean {
+    const now = this.props;
+    return (
+      now.picturePath !== next.picturePath ||
+      now.label !== next.label ||
+      now.class !== next.class ||
+      now.tabIndex !== next.tabIndex ||
+      now.cellKey !== next.cellKey ||
+      now.pictureWidth !== next.pictureWidth ||
+      now.pictureHeight !== next.pictureHeight
+    );
+  }
+
+  private readonly tap = () => this.props.tapHandler();
+  private readonly keyDown = (event: KeyboardEvent) => this.props.onKeyDown?.(event);
+  private readonly focus = () => this.props.onFocus?.();
+
+  render() {
+    return (
+      <GameTile
+        {...this.props}
+        tapHandler={this.tap}
+        onKeyDown={this.keyDown}
+        onFocus={this.focus}
+      />
+    );
+  }
 }
