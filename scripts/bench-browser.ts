@@ -4,7 +4,8 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { BOARD, OFF_BOARD_CELLS } from '../src/game/GameTileCoordsMap';
-import { roundKey } from '../src/game/keys';
+import { GameEngineModel } from '../src/game/GameEngineModel';
+import { readBoard } from '../e2e/board';
 import { requireChromium } from './chromium.mjs';
 import { startPreview } from './preview-server.mjs';
 
@@ -34,35 +35,16 @@ const PHONE = {
 const quietConsole = args.includes('--quiet-console');
 const NEIGHBOURS = new Map(BOARD.map((cell) => [cell.key, cell.neighbors]));
 const HOPS = new Map(BOARD.map((cell) => [cell.key, cell.hoppableSpots]));
+// The engine's own rule for the goat a jump passes over.
+const ENGINE = new GameEngineModel();
 
-/** "Row 2, column 3: goat" -> [2.3, 'goat']; "Apex: tiger" -> [0.1, 'tiger']. */
-function parseCell(name: string): [number, string] | null {
-  const apex = /^Apex: (\w+)/.exec(name);
-  if (apex) return [0.1, apex[1]];
-  const cell = /^Row (\d), column (\d): (\w+)/.exec(name);
-  return cell ? [Number(`${cell[1]}.${cell[2]}`), cell[3]] : null;
-}
-
-async function readBoard(page: Page): Promise<Map<number, string>> {
-  const names = await page.$$eval('[data-key]', (cells) =>
-    cells.map((c) => c.getAttribute('aria-label') ?? c.textContent ?? ''),
-  );
-  const board = new Map<number, string>();
-  for (const name of names) {
-    const parsed = parseCell(name);
-    if (parsed) board.set(parsed[0], parsed[1]);
-  }
-  return board;
+/** The board as the player sees it: key -> "empty", "goat" or "tiger". */
+async function boardNow(page: Page): Promise<Map<number, string>> {
+  return new Map((await readBoard(page)).map((cell) => [Number(cell.key), cell.occupant]));
 }
 
 function cellSelector(key: number): string {
   return `[data-key="${key.toFixed(1)}"]`;
-}
-
-/** The goat a jump from `from` to `to` passes over. */
-function middle(from: number, to: number): number {
-  if (from === 0.1 || to === 0.1) return roundKey(Math.max(from, to) - 1);
-  return roundKey((from + to) / 2);
 }
 
 /** How many goats the tigers could take at once on this board. */
@@ -71,7 +53,8 @@ function exposedGoats(board: Map<number, string>): number {
   for (const [key, occupant] of board) {
     if (occupant !== 'tiger') continue;
     for (const to of HOPS.get(key) ?? [])
-      if (board.get(to) === 'empty' && board.get(middle(key, to)) === 'goat') exposed++;
+      if (board.get(to) === 'empty' && board.get(ENGINE.whereIsTheGoatToEat(key, to)) === 'goat')
+        exposed++;
   }
   return exposed;
 }
@@ -178,7 +161,7 @@ async function oneRun(url: string, executablePath: string, seed: number) {
   const rnd = () => (state = (state * 1664525 + 1013904223) >>> 0) / 2 ** 32;
   let taps = 0;
   while (taps < MAX_TAPS && !(await page.locator('dialog[open]').count())) {
-    const board = await readBoard(page);
+    const board = await boardNow(page);
     const placing = (await page.getByText(/Click on a empty cicle/).count()) > 0;
     const plan = nextTaps(board, placing, rnd);
     if (!plan.length) break;

@@ -1,5 +1,6 @@
 import { GameTileCoords } from './GameTileCoords';
-import { cellPicture, type CellKey } from './keys';
+import { picturesOf } from './keyCache';
+import type { CellKey } from './keys';
 import { TileOccupant } from './TileOccupant';
 
 /** One row of the board's geometry: a cell, its neighbours and its hop targets, in stored order. */
@@ -68,7 +69,7 @@ export class GameTileCoordsMap {
       GameTileCoordsMap.tileMap.set(
         cell.key,
         new GameTileCoords(
-          cellPicture(cell.key, tiger ? '-T' : ''),
+          tiger ? picturesOf(cell.key).tiger : picturesOf(cell.key).empty,
           tiger ? TileOccupant.TIGER : TileOccupant.EMPTY,
           [...cell.neighbors],
           [...cell.hoppableSpots],

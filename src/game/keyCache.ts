@@ -44,5 +44,5 @@ export function rounded(value: number): CellKey {
   return known;
 }
 
-/** A list of keys as the trace prints it: "[0.1, 1.3, 1.4]". */
+/** A list of keys as the trace prints it: "[0.1, 1.3, 1.4]", or "[]". */
 export const listText = (keys: readonly CellKey[]): string => `[${keys.map(text).join(', ')}]`;

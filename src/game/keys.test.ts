@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { keyListText, keyText, roundKey } from './keys';
+import { listText } from './keyCache';
+import { keyText, roundKey } from './keys';
 
 describe('cell keys', () => {
   it.each([
@@ -11,8 +12,8 @@ describe('cell keys', () => {
   ])('prints %s as %s', (value, text) => expect(keyText(value)).toBe(text));
 
   it('prints lists with a comma and a blank between keys', () => {
-    expect(keyListText([0.1, 1.3, 1.4])).toBe('[0.1, 1.3, 1.4]');
-    expect(keyListText([])).toBe('[]');
+    expect(listText([0.1, 1.3, 1.4])).toBe('[0.1, 1.3, 1.4]');
+    expect(listText([])).toBe('[]');
   });
 
   it('rounds computed keys to the stored key', () => {

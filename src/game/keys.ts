@@ -13,11 +13,6 @@ export function keyText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** A list of keys as the trace prints it: "[0.1, 1.3, 1.4]", or "[]". */
-export function keyListText(keys: readonly number[]): string {
-  return `[${keys.map(keyText).join(', ')}]`;
-}
-
 /** Brings a computed key to two decimals and reads it back, so that 2.3 - 1.0 equals 1.3. */
 export function roundKey(value: number): CellKey {
   return Number(value.toFixed(2));
