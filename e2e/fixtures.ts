@@ -57,8 +57,10 @@ export function watchPage(page: Page): PageWatch {
   page.on('console', (message: ConsoleMessage) => {
     const type = message.type();
     if (type === 'log') {
-      trace.push(message.text());
-      logs.push(message.text());
+      // The app writes the trace lines of one task as one entry of several lines.
+      const lines = message.text().split('\n');
+      trace.push(...lines);
+      logs.push(...lines);
     } else {
       logs.push(`${type}: ${message.text()}`);
     }

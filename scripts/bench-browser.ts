@@ -13,12 +13,15 @@ interface ProbeTap {
   start: number; // the click's event time
   handled: number; // ms the click's handlers took (engine, tigers, redraw request)
   frame: number; // ms from the click's handlers to the start of the frame that paints the redraw
+  rendered: number; // ms that frame took on the main thread (frame callbacks, style, layout, paint)
 }
 
 interface TapTiming {
   eventTiming: number | null; // longest Event Timing entry of the tap; null when under 16 ms
   handled: number;
   frame: number;
+  /** the tap's own main-thread work: its handlers and the rendering of its frame */
+  work: number;
 }
 
 const args = process.argv.slice(2);
@@ -98,10 +101,27 @@ async function installProbes(page: Page): Promise<void> {
     // is the one that paints it.
     let start = 0;
     window.addEventListener('click', () => (start = performance.now()), { capture: true });
+    // A message posted from the frame's callback arrives once the frame's rendering is done.
+    const afterFrame = new MessageChannel();
+    let framed: ProbeTap | null = null;
+    let frameAt = 0;
+    afterFrame.port1.onmessage = () => {
+      if (framed) framed.rendered = performance.now() - frameAt;
+    };
     window.addEventListener('click', (event) => {
-      const tap = { start: event.timeStamp, handled: performance.now() - start, frame: 0 };
+      const tap = {
+        start: event.timeStamp,
+        handled: performance.now() - start,
+        frame: 0,
+        rendered: 0,
+      };
       w.__taps.push(tap);
-      requestAnimationFrame(() => (tap.frame = performance.now() - start));
+      requestAnimationFrame(() => {
+        frameAt = performance.now();
+        tap.frame = frameAt - start;
+        framed = tap;
+        afterFrame.port2.postMessage(null);
+      });
     });
   });
 }
@@ -121,7 +141,7 @@ async function tap(page: Page, cdp: CDPSession, key: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForFunction((count) => {
     const w = window as unknown as { __taps: ProbeTap[] };
-    return w.__taps.length > count && (w.__taps.at(-1)?.frame ?? 0) > 0;
+    return w.__taps.length > count && (w.__taps.at(-1)?.rendered ?? 0) > 0;
   }, before);
 }
 
@@ -181,6 +201,7 @@ async function oneRun(url: string, executablePath: string, seed: number) {
         eventTiming: mine.length ? Math.max(...mine.map((e) => e.duration)) : null,
         handled: t.handled,
         frame: t.frame,
+        work: t.handled + t.rendered,
       };
     });
   });
@@ -241,12 +262,14 @@ export async function benchBrowser(build = true): Promise<void> {
       const over = timings.filter((t) => t.eventTiming !== null).length;
       const handled = timings.map((t) => t.handled);
       const frame = timings.map((t) => t.frame);
+      const work = timings.map((t) => t.work);
       const ms = (values: number[]) =>
         `median ${pct(values, 50).toFixed(1)} ms, p95 ${pct(values, 95).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
       console.log(
         `browser run ${i + 1}: ${timings.length} taps at 4x CPU slowdown; Event Timing median ${fmt(pct(et, 50))}, ` +
           `p95 ${fmt(pct(et, 95))}, max ${fmt(Math.max(...et))} (${over} taps at 16 ms or more); ` +
           `tap handled ${ms(handled)}; tap to next frame ${ms(frame)}; ` +
+          `tap's own work (handlers and its frame's rendering) ${ms(work)}; ` +
           `home screen ${(home / 1024).toFixed(1)} KB, first game screen ${(game / 1024).toFixed(1)} KB transferred`,
       );
     }

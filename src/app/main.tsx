@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import { NavigationHost } from '../platform/navigation';
 import { ScreenFrame } from '../platform/screen';
 import { playSound, type SoundPlayer } from '../platform/sound';
+import { batchedConsoleSink, setTraceSink } from '../platform/trace';
 import { installWebSound } from '../platform/webSound';
 import { setRandomSource } from '../game/random';
 import { Page } from '../screens/Page';
@@ -53,6 +54,7 @@ export function main(): void {
   const root = document.getElementById('app');
   if (!root) return;
   installInjectedRandomSource();
+  setTraceSink(batchedConsoleSink());
   installWebSound();
   // The page came with a drawing of the home screen, painted before this script runs; the live
   // screen takes over its elements, so nothing moves or flashes.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
-import { captureTrace, setTraceEnabled, setTraceSink, trace } from './trace';
+import { batchedConsoleSink, captureTrace, setTraceEnabled, setTraceSink, trace } from './trace';
 
 class Counter extends ChangeNotifier {
   change(): void {
@@ -51,6 +51,21 @@ describe('trace', () => {
     setTraceEnabled(false);
     trace('dropped');
     expect(log.mock.calls).toEqual([['goat Loc List :[]']]);
+  });
+
+  it('batches the lines of one task into one console entry, in order', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setTraceSink(batchedConsoleSink());
+    trace('goat Loc List :[]');
+    trace('tiger Loc List :[0.1, 2.3, 2.4]');
+    expect(log).not.toHaveBeenCalled();
+    await Promise.resolve();
+    trace('next task');
+    await Promise.resolve();
+    expect(log.mock.calls).toEqual([
+      ['goat Loc List :[]\ntiger Loc List :[0.1, 2.3, 2.4]'],
+      ['next task'],
+    ]);
   });
 
   it('captures lines and puts the previous sink back even when the run throws', () => {

@@ -15,6 +15,26 @@ export function setTraceEnabled(enabled: boolean): void {
   sink = enabled ? consoleSink : null;
 }
 
+/**
+ * A console sink for the browser: the lines written during one task go out together, in order,
+ * as one console entry of several lines at the end of that task. A goat action writes about 150
+ * lines, and a console call per line costs a tap several milliseconds whenever a debugger
+ * listens; one call costs next to nothing.
+ */
+export function batchedConsoleSink(
+  write: (text: string) => void = (text) => console.log(text),
+): TraceSink {
+  let pending: string[] = [];
+  const flush = () => {
+    const lines = pending;
+    pending = [];
+    write(lines.join('\n'));
+  };
+  return (line) => {
+    if (pending.push(line) === 1) queueMicrotask(flush);
+  };
+}
+
 /** Sends trace lines to the given sink instead of the console; null turns the trace off. */
 export function setTraceSink(next: TraceSink | null): void {
   sink = next;
