@@ -17,15 +17,6 @@ test.use({
   },
 });
 
-// The player makes no audio context before the page's first activation (making one blocks the
-// page for tens of milliseconds), so the start-up cues are dropped even where autoplay is allowed.
-test('the start-up cues are asked for once and dropped before any activation', async ({ page }) => {
-  await openHome(page);
-  await expect
-    .poll(() => soundTotals(page))
-    .toEqual({ 'Goat.mp3 dropped': 1, 'TigerRoar.mp3 dropped': 1 });
-});
-
 test('the game cues start; muted, none do', async ({ page, watch }) => {
   await openHome(page);
   // Settled first, whatever became of them; the counts below are the game's cues alone.

@@ -13,16 +13,24 @@ test('the home screen shows its title, background and two buttons; Rules and bac
   await expect(buttons.nth(0)).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   await expect(buttons.nth(1)).toHaveCSS('background-color', 'rgb(255, 152, 0)');
 
-  // The background picture is there and decodes (a broken one would show only the grey).
-  const background = page.locator('.home');
-  await expect(background).toHaveCSS('background-image', /assets\/Morvane-BG\.png/);
-  const decoded = await page.evaluate(async () => {
+  // The background is the packaged picture, carried inside the page: the same bytes, and it
+  // decodes (a broken one would show only the grey).
+  const carried = await page.locator('.home').evaluate(async (home) => {
+    const url = /^url\("(.*)"\)$/.exec(getComputedStyle(home).backgroundImage)?.[1] ?? '';
+    const bytes = async (from: string) => [
+      ...new Uint8Array(await (await fetch(from)).arrayBuffer()),
+    ];
+    const [inPage, packaged] = await Promise.all([bytes(url), bytes('assets/Morvane-BG.png')]);
     const img = new Image();
-    img.src = 'assets/Morvane-BG.png';
+    img.src = url;
     await img.decode();
-    return img.naturalWidth;
+    return {
+      inThePage: url.startsWith('data:image/png;base64,'),
+      samePicture: inPage.join() === packaged.join(),
+      width: img.naturalWidth,
+    };
   });
-  expect(decoded).toBeGreaterThan(0);
+  expect(carried).toEqual({ inThePage: true, samePicture: true, width: 720 });
   // Only the buttons' own trace lines are expected; start-up writes none.
   expect(watch.takeTrace()).toEqual([]);
 
@@ -69,4 +77,48 @@ test('the rules text scrolls under a heading that stays put, and opens again at 
   await page.getByRole('button', { name: 'Rules' }).click();
   await expect(heading).toBeVisible();
   expect(await rules.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('the home screen paints from the page alone; everything else is asked for after', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.locator('[data-key="0.1"]')).toBeVisible();
+  const timing = await page.evaluate(async () => {
+    const paints = await new Promise<PerformanceEntryList>((resolve) =>
+      new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      }),
+    );
+    const paint = paints.find((entry) =>
+      (entry as LargestContentfulPaint).element?.classList.contains('home'),
+    );
+    const requests = performance.getEntriesByType('resource').map((r) => ({
+      name: new URL(r.name).pathname,
+      start: r.startTime,
+    }));
+    return { painted: paint?.startTime ?? null, requests };
+  });
+  expect(timing.painted).not.toBeNull();
+  // The app's script, its screens, the manifest and the icons all come after that paint.
+  expect(timing.requests.map((r) => r.name)).toContainEqual(expect.stringMatching(/\.js$/));
+  expect(timing.requests.filter((r) => r.start < timing.painted!)).toEqual([]);
+});
+
+test('a menu tap before the app has taken over opens that screen once it has', async ({ page }) => {
+  // The app's script is held back until the tap on the page's own drawing of the menu is made.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Rules' }).click();
+  await page.getByRole('button', { name: 'Rules' }).click();
+  release();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Morvane - How to Play');
+  await expect(page.locator('[data-nav-entry]')).toHaveCount(2);
 });

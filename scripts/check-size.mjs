@@ -5,6 +5,9 @@ import { gzipSync } from 'node:zlib';
 
 const DIST = 'dist';
 const BUDGET = { js: 25 * 1024, css: 5 * 1024 };
+// The page carries the home screen's style sheet and picture; it must still arrive in the first
+// round trip, which a new connection limits to ten segments (14,600 bytes).
+const PAGE_BUDGET = 14_600;
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
@@ -31,16 +34,25 @@ for (const path of all) {
   totals[kind] += gz;
   rows.push(`  ${relative(DIST, path).padEnd(40)} ${(gz / 1024).toFixed(2).padStart(7)} KB gz`);
 }
+// The page's own inline script ships too.
+const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+for (const [, code] of html.matchAll(/<script>([^]*?)<\/script>/g)) {
+  const gz = gzipSync(code, { level: 9 }).length;
+  totals.js += gz;
+  rows.push(`  ${'index.html <script>'.padEnd(40)} ${(gz / 1024).toFixed(2).padStart(7)} KB gz`);
+}
 console.log(rows.sort().join('\n'));
 const kb = (n) => `${(n / 1024).toFixed(2)} KB`;
 console.log(
   `JavaScript ${kb(totals.js)} gz (budget ${kb(BUDGET.js)}); CSS ${kb(totals.css)} gz (budget ${kb(BUDGET.css)})`,
 );
+const page = gzipSync(html, { level: 9 }).length;
+console.log(`index.html ${page} bytes gz (budget ${PAGE_BUDGET} bytes: the first round trip)`);
 const over = Object.keys(BUDGET).filter((k) => totals[k] > BUDGET[k]);
-if (over.length) {
-  for (const k of over)
-    console.error(
-      `check:size: ${k.toUpperCase()} is over budget: ${kb(totals[k])} > ${kb(BUDGET[k])}`,
-    );
-  process.exit(1);
-}
+for (const k of over)
+  console.error(
+    `check:size: ${k.toUpperCase()} is over budget: ${kb(totals[k])} > ${kb(BUDGET[k])}`,
+  );
+if (page > PAGE_BUDGET)
+  console.error(`check:size: index.html is over budget: ${page} bytes gz > ${PAGE_BUDGET} bytes`);
+if (over.length || page > PAGE_BUDGET) process.exit(1);

@@ -24,7 +24,7 @@ const cellCases = BOARD.flatMap(({ key }) =>
 const otherPictures = [
   { path: 'assets/Tiger.png', width: HEADER_SIZE, height: HEADER_SIZE },
   { path: 'assets/Goat.png', width: HEADER_SIZE, height: HEADER_SIZE },
-  { path: 'assets/Morvane-BG.png', width: 1080, height: 1920 },
+  { path: 'assets/Morvane-BG.png', width: 720, height: 1280 },
   { path: 'icons/icon-192.png', width: 192, height: 192 },
   { path: 'icons/icon-512.png', width: 512, height: 512 },
   { path: 'icons/icon-maskable-512.png', width: 512, height: 512 },

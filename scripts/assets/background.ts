@@ -5,8 +5,13 @@
 import { BOARD_ROWS } from '../../src/game/GameTileCoordsMap';
 import { CREAM, HORN, INK, STRIPE, TIGER_ORANGE } from './pieces';
 
+// Drawn on a 1080 x 1920 canvas and rendered at two thirds of it: 720 x 1280 still covers a phone
+// at twice its CSS pixels, and stays small enough to travel inside the page itself (see
+// vite.config.ts), so that the home screen paints from the first response alone.
 export const BG_WIDTH = 1080;
 export const BG_HEIGHT = 1920;
+export const BG_PIXEL_WIDTH = 720;
+export const BG_PIXEL_HEIGHT = 1280;
 
 const SKY = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
 <stop offset="0" stop-color="#8ec9ea"/><stop offset="0.55" stop-color="#cfe9f4"/><stop offset="1" stop-color="#f6ecd0"/>
@@ -98,7 +103,7 @@ function cloud(x: number, y: number, scale: number): string {
 export function backgroundSvg(): string {
   const W = BG_WIDTH;
   const H = BG_HEIGHT;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${BG_PIXEL_WIDTH}" height="${BG_PIXEL_HEIGHT}" viewBox="0 0 ${W} ${H}">
 <defs>${SKY}</defs>
 <rect width="${W}" height="${H}" fill="url(#sky)"/>
 <circle cx="800" cy="770" r="70" fill="#fff6d6"/>

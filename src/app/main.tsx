@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { NavigationHost } from '../platform/navigation';
 import { ScreenFrame } from '../platform/screen';
 import { playSound, type SoundPlayer } from '../platform/sound';
@@ -13,15 +13,16 @@ import './app.css';
 
 /** The home screen: title bar, background picture, and the menu on its upper part. */
 export function GameHome({ title }: { title: string }) {
-  // Built once per run at the bottom of the stack: the two start-up sounds play once.
-  useState(() => {
+  // Built once per run at the bottom of the stack: the two start-up sounds play once, as soon as
+  // the screen is drawn.
+  useEffect(() => {
     void GameHome.playGoatSound();
     void GameHome.playTigerSound();
-    return true;
-  });
+  }, []);
   return (
     <Page title={title}>
-      <div class="home" style={{ backgroundImage: 'url(assets/Morvane-BG.png)' }}>
+      {/* the background picture comes from the style sheet, so that the page can carry it */}
+      <div class="home">
         <TilePad />
       </div>
     </Page>
@@ -50,6 +51,30 @@ function installInjectedRandomSource(): void {
   if (typeof injected === 'function') setRandomSource(() => Number((injected as () => unknown)()));
 }
 
+declare global {
+  interface Window {
+    /** what the built page kept while the app was loading (see vite.config.ts) */
+    __morvaneEarly?: { label: string | null; listen: (event: Event) => void };
+  }
+}
+
+/** A menu tap the page kept while the app was loading is made again, once, on the live menu. */
+function replayEarlyTap(root: HTMLElement): void {
+  const early = window.__morvaneEarly;
+  if (!early) return;
+  document.removeEventListener('click', early.listen);
+  window.__morvaneEarly = undefined;
+  [...root.querySelectorAll<HTMLButtonElement>('.tile-button')]
+    .find((button) => button.textContent?.trim() === early.label)
+    ?.click();
+}
+
+/** The worker that keeps every file for offline play. */
+function registerServiceWorker(): void {
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
+}
+
 export function main(): void {
   const root = document.getElementById('app');
   if (!root) return;
@@ -57,9 +82,20 @@ export function main(): void {
   setTraceSink(batchedConsoleSink());
   installWebSound();
   // The page came with a drawing of the home screen, painted before this script runs; the live
-  // screen takes over its elements, so nothing moves or flashes.
-  render(<MyApp />, root);
-  preloadScreensWhenIdle();
+  // screen takes over its elements, so nothing moves or flashes. It does so in a task of its
+  // own: the script's evaluation and the first build each hold the page only briefly.
+  setTimeout(() => {
+    render(<MyApp />, root);
+    replayEarlyTap(root);
+    // After the first frame, in the order the build asked for them: the start-up sounds, then
+    // the other screens and the worker, whose precache downloads only once the home is up.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        preloadScreensWhenIdle();
+        registerServiceWorker();
+      }),
+    );
+  });
 }
 
 main();

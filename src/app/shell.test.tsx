@@ -20,5 +20,4 @@ it('the home screen drawn in the page is the one the app draws', () => {
   const { container } = render(<MyApp />);
   expect(shell).not.toBeNull();
   expect(outline(shell!)).toEqual(outline(container));
-  expect(shell!.querySelector('.home')?.getAttribute('style')).toContain('assets/Morvane-BG.png');
 });
