@@ -22,6 +22,10 @@ interface TapTiming {
   frame: number;
   /** the tap's own main-thread work: its handlers and the rendering of its frame */
   work: number;
+  /** the click's Event Timing in its three parts: waiting, its handlers, and on to the screen */
+  inputDelay: number | null;
+  processing: number | null;
+  presentation: number | null;
 }
 
 const args = process.argv.slice(2);
@@ -197,11 +201,15 @@ async function oneRun(url: string, executablePath: string, seed: number) {
       const mine = w.__events.filter(
         (e) => e.name === 'click' && Math.abs(e.startTime - t.start) < 1,
       );
+      const click = mine[0];
       return {
         eventTiming: mine.length ? Math.max(...mine.map((e) => e.duration)) : null,
         handled: t.handled,
         frame: t.frame,
         work: t.handled + t.rendered,
+        inputDelay: click ? click.processingStart - click.startTime : null,
+        processing: click ? click.processingEnd - click.processingStart : null,
+        presentation: click ? click.startTime + click.duration - click.processingEnd : null,
       };
     });
   });
@@ -263,11 +271,18 @@ export async function benchBrowser(build = true): Promise<void> {
       const handled = timings.map((t) => t.handled);
       const frame = timings.map((t) => t.frame);
       const work = timings.map((t) => t.work);
+      const part = (name: 'inputDelay' | 'processing' | 'presentation') =>
+        pct(
+          timings.flatMap((t) => (t[name] === null ? [] : [t[name]])),
+          50,
+        ).toFixed(1);
       const ms = (values: number[]) =>
         `median ${pct(values, 50).toFixed(1)} ms, p95 ${pct(values, 95).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
       console.log(
         `browser run ${i + 1}: ${timings.length} taps at 4x CPU slowdown; Event Timing median ${fmt(pct(et, 50))}, ` +
-          `p95 ${fmt(pct(et, 95))}, max ${fmt(Math.max(...et))} (${over} taps at 16 ms or more); ` +
+          `p95 ${fmt(pct(et, 95))}, max ${fmt(Math.max(...et))} (${over} taps at 16 ms or more; ` +
+          `medians of those: input delay ${part('inputDelay')} ms, handlers ${part('processing')} ms, ` +
+          `then to the screen ${part('presentation')} ms); ` +
           `tap handled ${ms(handled)}; tap to next frame ${ms(frame)}; ` +
           `tap's own work (handlers and its frame's rendering) ${ms(work)}; ` +
           `home screen ${(home / 1024).toFixed(1)} KB, first game screen ${(game / 1024).toFixed(1)} KB transferred`,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameEngineModel } from '../game/GameEngineModel';
 import { BOARD_ROWS } from '../game/GameTileCoordsMap';
 import { NO_CELL, keyText, type CellKey } from '../game/keys';
@@ -17,6 +17,7 @@ import {
 } from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
+import { keepBoardPictures } from './keptPictures';
 
 /** The cell pictures are square; the apex picture spans the whole row, six cells wide. */
 const CELL_PX = 192;
@@ -59,6 +60,11 @@ export function GameBody({ height, width }: GameBodyProps) {
   const [feel, setFeel] = useState<Feel | null>(null);
   const [news, setNews] = useState('');
 
+  // Once the board is up, every picture a tap may bring is fetched and decoded ahead of it.
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(keepBoardPictures);
+  }, []);
   // Every build stores the engine it drew from; a tap uses the one the latest build stored.
   useLayoutEffect(() => {
     _GameBodyState.gameEngineModel = engine;
@@ -69,6 +75,9 @@ export function GameBody({ height, width }: GameBodyProps) {
 
   // Reads the game around the turn input to see what the tap did; the input itself runs as is.
   const tap = (key: CellKey) => {
+    // The roving focus follows the tap once the tap's frame is drawn: a new tabindex on the
+    // focused cell makes the browser lay the page out again at once, to see it still takes focus.
+    requestAnimationFrame(() => setTimeout(() => setFocusKey(key)));
     const model = _GameBodyState.gameEngineModel;
     const before = snapshot(model);
     const movedFrom = selectedGoat(model);
@@ -108,7 +117,11 @@ export function GameBody({ height, width }: GameBodyProps) {
         pictureWidth={apex ? CELL_PX * 6 : CELL_PX}
         pictureHeight={CELL_PX}
         tabIndex={key === focusKey ? 0 : -1}
-        onFocus={() => setFocusKey(key)}
+        onFocus={(event) => {
+          // A tap moves the roving focus in its own build (above); only the keyboard's focus
+          // needs one of its own.
+          if ((event.target as Element).matches(':focus-visible')) setFocusKey(key);
+        }}
         onKeyDown={(event) => onKeyDown(event, key)}
         tapHandler={() => tap(key)}
       />

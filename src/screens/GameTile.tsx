@@ -15,7 +15,7 @@ interface GameTileProps {
   class?: string;
   tabIndex?: number;
   onKeyDown?: (event: KeyboardEvent) => void;
-  onFocus?: () => void;
+  onFocus?: (event: FocusEvent) => void;
   /** the cell key as text, for finding the cell when the keyboard moves focus */
   cellKey?: string;
 }
@@ -66,7 +66,7 @@ export class BoardTile extends Component<GameTileProps> {
 
   private readonly tap = () => this.props.tapHandler();
   private readonly keyDown = (event: KeyboardEvent) => this.props.onKeyDown?.(event);
-  private readonly focus = () => this.props.onFocus?.();
+  private readonly focus = (event: FocusEvent) => this.props.onFocus?.(event);
 
   render() {
     return (
