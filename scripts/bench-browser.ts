@@ -171,6 +171,9 @@ async function oneRun(url: string, executablePath: string, seed: number) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const home = await bytesDuring(cdp, async () => {
     await page.goto(url, { waitUntil: 'load' });
+    // The page draws the home screen by itself; the app has taken it over once the navigation
+    // stack marks its entry.
+    await page.locator('[data-nav-entry]').first().waitFor({ state: 'attached' });
     await page.getByRole('button', { name: 'Play' }).waitFor();
   });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
@@ -223,15 +226,21 @@ function pct(values: number[], p: number): number {
 }
 
 /** A page with one button that counts its taps: the floor this browser sets under any tap. */
-const CONTROL_PAGE = `<!doctype html><button style="width:200px;height:100px">0</button><script>
+const CONTROL_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<button style="width:200px;height:100px;-webkit-tap-highlight-color:transparent;touch-action:manipulation">0</button><script>
 const b = document.querySelector('button'); let n = 0;
 b.addEventListener('click', () => (b.textContent = String(++n)));
 window.__events = [];
-new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'click') window.__events.push(e.duration); })
+new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'click')
+  window.__events.push([e.duration, e.processingStart - e.startTime, e.startTime + e.duration - e.processingEnd]); })
   .observe({ type: 'event', durationThreshold: 16 });
 </script>`;
 
-async function controlRun(executablePath: string, taps = 40): Promise<number[]> {
+/** The control's Event Timing durations (0 for one under 16 ms) and the medians of its parts. */
+async function controlRun(
+  executablePath: string,
+  taps = 40,
+): Promise<{ durations: number[]; inputDelay: number; presentation: number }> {
   const browser = await chromium.launch({ executablePath });
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -251,10 +260,20 @@ async function controlRun(executablePath: string, taps = 40): Promise<number[]> 
   }
   await page.waitForTimeout(200);
   const reported = await page.evaluate(
-    () => (window as unknown as { __events: number[] }).__events,
+    () => (window as unknown as { __events: [number, number, number][] }).__events,
   );
   await browser.close();
-  return [...reported, ...new Array<number>(taps - reported.length).fill(0)];
+  return {
+    durations: [...reported.map((e) => e[0]), ...new Array<number>(taps - reported.length).fill(0)],
+    inputDelay: pct(
+      reported.map((e) => e[1]),
+      50,
+    ),
+    presentation: pct(
+      reported.map((e) => e[2]),
+      50,
+    ),
+  };
 }
 
 export async function benchBrowser(build = true): Promise<void> {
@@ -288,10 +307,11 @@ export async function benchBrowser(build = true): Promise<void> {
           `home screen ${(home / 1024).toFixed(1)} KB, first game screen ${(game / 1024).toFixed(1)} KB transferred`,
       );
     }
-    const control = await controlRun(executablePath);
+    const { durations: control, inputDelay, presentation } = await controlRun(executablePath);
     console.log(
       `control page (one button, same browser and slowdown): Event Timing median ${fmt(pct(control, 50))}, ` +
-        `p95 ${fmt(pct(control, 95))}, max ${fmt(Math.max(...control))} over ${control.length} taps`,
+        `p95 ${fmt(pct(control, 95))}, max ${fmt(Math.max(...control))} over ${control.length} taps ` +
+        `(medians: input delay ${inputDelay.toFixed(1)} ms, then to the screen ${presentation.toFixed(1)} ms)`,
     );
   } finally {
     stop();

@@ -3,6 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { NavigationHost } from '../platform/navigation';
 import { ScreenFrame } from '../platform/screen';
 import { playSound, type SoundPlayer } from '../platform/sound';
+import { afterNextFrame } from '../platform/frame';
 import { batchedConsoleSink, setTraceSink } from '../platform/trace';
 import { installWebSound } from '../platform/webSound';
 import { setRandomSource } from '../game/random';
@@ -89,12 +90,10 @@ export function main(): void {
     replayEarlyTap(root);
     // After the first frame, in the order the build asked for them: the start-up sounds, then
     // the other screens and the worker, whose precache downloads only once the home is up.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        preloadScreensWhenIdle();
-        registerServiceWorker();
-      }),
-    );
+    afterNextFrame(() => {
+      preloadScreensWhenIdle();
+      registerServiceWorker();
+    });
   });
 }
 

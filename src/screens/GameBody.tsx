@@ -3,6 +3,7 @@ import { GameEngineModel } from '../game/GameEngineModel';
 import { BOARD_ROWS } from '../game/GameTileCoordsMap';
 import { NO_CELL, keyText, type CellKey } from '../game/keys';
 import { useEngine } from '../platform/EngineScope';
+import { afterNextFrame } from '../platform/frame';
 import { useNavigator } from '../platform/navigation';
 import { cellAfterArrow, cellName } from './boardKeys';
 import { BoardOverlay, type Feel } from './BoardOverlay';
@@ -77,7 +78,7 @@ export function GameBody({ height, width }: GameBodyProps) {
   const tap = (key: CellKey) => {
     // The roving focus follows the tap once the tap's frame is drawn: a new tabindex on the
     // focused cell makes the browser lay the page out again at once, to see it still takes focus.
-    requestAnimationFrame(() => setTimeout(() => setFocusKey(key)));
+    afterNextFrame(() => setFocusKey(key));
     const model = _GameBodyState.gameEngineModel;
     const before = snapshot(model);
     const movedFrom = selectedGoat(model);
