@@ -59,8 +59,14 @@ try {
       .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
       .map((a) => a.id);
     results.push(row);
+    // The simulated tasks over 50 ms, and whose they are: the page's own script or the browser's
+    // work that Lighthouse cannot attribute (committing the page, its first layout).
+    const longTasks = (report.audits['long-tasks'].details?.items ?? [])
+      .map((t) => `${t.url.split('/').pop() || t.url} ${Math.round(t.duration)} ms`)
+      .join(', ');
     console.log(
-      `run ${i + 1}: ${JSON.stringify(row)}${failed.length ? ` failing audits: ${failed.join(', ')}` : ''}`,
+      `run ${i + 1}: ${JSON.stringify(row)}${longTasks ? ` long tasks: ${longTasks}` : ''}` +
+        `${failed.length ? ` failing audits: ${failed.join(', ')}` : ''}`,
     );
   }
 } finally {
