@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { whenIdle } from '../platform/frame';
 import type * as GameScreenModule from '../screens/GameScreen';
 import type * as HelpScreenModule from './HelpScreen';
 
@@ -32,9 +33,7 @@ export function screenFor(label: string): (() => VNode) | undefined {
 
 /** Fetches the screens when the page has loaded and the browser is idle. */
 export function preloadScreensWhenIdle(): void {
-  const idle = (run: () => void) =>
-    'requestIdleCallback' in window ? requestIdleCallback(run) : setTimeout(run, 200);
-  const start = () => idle(() => void loadScreens().catch(() => undefined));
+  const start = () => whenIdle(() => void loadScreens().catch(() => undefined));
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }

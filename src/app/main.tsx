@@ -73,7 +73,10 @@ function replayEarlyTap(root: HTMLElement): void {
 /** The worker that keeps every file for offline play. */
 function registerServiceWorker(): void {
   if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
+  // Without it the game still plays; it only does not open offline.
+  navigator.serviceWorker
+    .register('./sw.js', { scope: './' })
+    .catch((error: unknown) => console.warn('The offline copy is not kept:', error));
 }
 
 export function main(): void {

@@ -16,3 +16,9 @@ export function afterNextFrame(run: () => void): void {
     setTimeout(once);
   });
 }
+
+/** Runs `run` when the browser is next idle; where it cannot tell, after 200 ms. */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
+  else setTimeout(run, 200);
+}

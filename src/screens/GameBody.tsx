@@ -3,7 +3,7 @@ import { GameEngineModel } from '../game/GameEngineModel';
 import { BOARD_ROWS } from '../game/GameTileCoordsMap';
 import { NO_CELL, keyText, type CellKey } from '../game/keys';
 import { useEngine } from '../platform/EngineScope';
-import { afterNextFrame } from '../platform/frame';
+import { afterNextFrame, whenIdle } from '../platform/frame';
 import { useNavigator } from '../platform/navigation';
 import { cellAfterArrow, cellName } from './boardKeys';
 import { BoardOverlay, type Feel } from './BoardOverlay';
@@ -62,10 +62,7 @@ export function GameBody({ height, width }: GameBodyProps) {
   const [news, setNews] = useState('');
 
   // Once the board is up, every picture a tap may bring is fetched and decoded ahead of it.
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(keepBoardPictures);
-  }, []);
+  useEffect(() => whenIdle(keepBoardPictures), []);
   // Every build stores the engine it drew from; a tap uses the one the latest build stored.
   useLayoutEffect(() => {
     _GameBodyState.gameEngineModel = engine;
@@ -119,8 +116,8 @@ export function GameBody({ height, width }: GameBodyProps) {
         pictureHeight={CELL_PX}
         tabIndex={key === focusKey ? 0 : -1}
         onFocus={(event) => {
-          // A tap moves the roving focus in its own build (above); only the keyboard's focus
-          // needs one of its own.
+          // A tap moves the roving focus after its frame (above); only the keyboard's focus
+          // moves it here.
           if ((event.target as Element).matches(':focus-visible')) setFocusKey(key);
         }}
         onKeyDown={(event) => onKeyDown(event, key)}
