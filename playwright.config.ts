@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { requireChromium } from './scripts/chromium.mjs';
 
-const PORT = 4173;
+// The browser tests serve their own build on a port of their own (never the one `npm start`
+// uses), and never reuse a server that happens to be running there.
+const PORT = Number(process.env.E2E_PORT ?? 4183);
 const chromium = requireChromium();
 
 export default defineConfig({
@@ -51,7 +53,7 @@ export default defineConfig({
   webServer: {
     command: `node_modules/.bin/vite preview --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });
