@@ -11,7 +11,7 @@ import {
 } from './GameEngineModel';
 import { GameTileCoordsMap } from './GameTileCoordsMap';
 import type { CellKey } from './keys';
-import { tapCell } from './playout';
+import { tapCell } from './turn';
 import { setRandomSource } from './random';
 import {
   boardMismatches,

@@ -6,6 +6,7 @@ import { GameTileCoordsMap, OFF_BOARD_CELLS, TIGER_START_CELLS } from './GameTil
 import { NO_CELL, type CellKey } from './keys';
 import { listText, picturesOf, rounded, text } from './keyCache';
 import { drawIndex } from './random';
+import { GOATS, TIGERS, allGoatsLeftHome, isGoatMove, winner } from './rules';
 import { Tiger } from './Tiger';
 import { TileOccupant } from './TileOccupant';
 
@@ -14,10 +15,6 @@ export const MOVING_HINT = 'Hint : Tap a goat and select empty circle to place';
 export const SELECTION_PROMPT = 'Now select an adjacent empty circle to place the goat';
 export const GOATS_WIN = 'Good job ! All tigers blocked !';
 export const TIGERS_WIN = 'Better luck next time ! 5 goats dead !!';
-
-/** Every game has this many goats: at home, at play and dead always add up to it. */
-const GOATS = 15;
-const TIGERS = 3;
 
 const t1Start = (): Tiger => new Tiger(TIGER_START_CELLS[0], 'Tiger 1');
 const t2Start = (): Tiger => new Tiger(TIGER_START_CELLS[1], 'Tiger 2');
@@ -142,10 +139,10 @@ export class GameEngineModel extends ChangeNotifier {
     );
     this.updateGameEngineModel(this.goatCurrClickLoc, this.goatLastClickLoc);
     this.repaintScreen(M._goatLoc, M._tigerLoc);
-    // Dead goats first, as the end dialog does: a fifth capture ends the game there and then.
-    if (M._goatsDead === 5) {
+    const won = winner(this);
+    if (won === 'tigers') {
       this.goatEatenMsg = TIGERS_WIN;
-    } else if (M._blockedTigerCount === TIGERS) {
+    } else if (won === 'goats') {
       this.goatEatenMsg = GOATS_WIN;
     }
     this.notifyListeners();
@@ -171,7 +168,7 @@ export class GameEngineModel extends ChangeNotifier {
     this._gameLiveMap = GameTileCoordsMap.tileMap;
     trace('xxxxxxxxxxxxxxxxxx _gameLiveMap.length xxxxxxxxxxxxx' + count(this._gameLiveMap.size));
     trace('^^^^^^^^^^^^Goat location   :' + picturesOf(current).goat);
-    const allLeftHome = M._goatsAtPlay + M._goatsDead === GOATS;
+    const allLeftHome = allGoatsLeftHome(this);
 
     if (allLeftHome && current > 0 && remembered === 0 && M._goatLoc.includes(current)) {
       trace(
@@ -189,11 +186,7 @@ export class GameEngineModel extends ChangeNotifier {
     if (allLeftHome && current > 0 && remembered > 0) {
       trace('CONDITION 2: Old Loc :' + text(remembered) + ' : New Loc :' + text(current));
       // Only a goat moves: a remembered cell without one would put a sixteenth goat on the board.
-      if (
-        !OFF_BOARD_CELLS.includes(current) &&
-        M._goatLoc.includes(remembered) &&
-        this.neighborsOf(remembered).includes(current)
-      ) {
+      if (isGoatMove(remembered, current, this)) {
         trace(
           'CONDITION 2:Found a Match !!  Old Loc :' +
             text(remembered) +
@@ -466,10 +459,6 @@ export class GameEngineModel extends ChangeNotifier {
         tiger.movableSpot = neighbor;
       }
     }
-  }
-
-  private neighborsOf(key: CellKey): readonly CellKey[] {
-    return this.cell(key).neighbors;
   }
 
   /** The record of a key; every key the engine handles is one of the table's 25. */

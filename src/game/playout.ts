@@ -1,13 +1,14 @@
-import { SELECTION_PROMPT, type GameEngineModel } from './GameEngineModel';
+import type { GameEngineModel } from './GameEngineModel';
 import { BOARD, GameTileCoordsMap } from './GameTileCoordsMap';
 import type { CellKey } from './keys';
+import { goatDestinations, winner, type TapResult } from './rules';
 import { TileOccupant } from './TileOccupant';
+import { tapCell, type GoatAction } from './turn';
+
+export type { TapResult };
 
 /** A number in [0, 1). */
 export type Random = () => number;
-
-/** What a tap led to: a goat action of the engine, the choice of a goat to move, or nothing. */
-export type TapResult = 'goat action' | 'selection' | 'ignored';
 
 const ALL_CELLS: readonly CellKey[] = BOARD.map((cell) => cell.key);
 
@@ -17,39 +18,6 @@ function pickOne<T>(list: readonly T[], random: Random): T {
 
 function occupantOf(key: CellKey): TileOccupant | undefined {
   return GameTileCoordsMap.tileMap.get(key)?.tileOccupant;
-}
-
-const defaultGoatAction = (engine: GameEngineModel, key: CellKey): void =>
-  engine.decrementGoatAtHomeCount(key);
-
-/**
- * One tap on a board cell, handled as the turn input handles it: an empty cell goes to the turn
- * entry and its message to the message line; once all goats have left home a goat is chosen for
- * the next move; anything else does nothing.
- */
-export function tapCell(
-  engine: GameEngineModel,
-  key: CellKey,
-  goatAction: (engine: GameEngineModel, key: CellKey) => void = defaultGoatAction,
-): TapResult {
-  const occupant = occupantOf(key);
-  if (occupant === TileOccupant.EMPTY) {
-    goatAction(engine, key);
-    engine.setmsgToShow(engine.goatEatenMsg);
-    return 'goat action';
-  }
-  const allLeftHome = engine.goatsAtPlay + engine.goatsDead === 15 && engine.goatsAtHome === 0;
-  if (allLeftHome && occupant === TileOccupant.GOAT) {
-    engine.goatLastClickLoc = key;
-    engine.setmsgToShow(SELECTION_PROMPT);
-    return 'selection';
-  }
-  return 'ignored';
-}
-
-/** The turn input's end check: exactly five dead goats, or exactly three blocked tigers. */
-export function isGameOver(engine: GameEngineModel): boolean {
-  return engine.goatsDead === 5 || engine.blockedTigerCount === 3;
 }
 
 /**
@@ -64,8 +32,7 @@ export function chooseTap(engine: GameEngineModel, random: Random): CellKey {
   if (!(selected > 0)) {
     return engine.goatLoc.length > 0 ? pickOne(engine.goatLoc, random) : pickOne(empty, random);
   }
-  const neighbours = GameTileCoordsMap.tileMap.get(selected)?.neighbors ?? [];
-  const freeNeighbours = neighbours.filter((key) => occupantOf(key) === TileOccupant.EMPTY);
+  const freeNeighbours = goatDestinations(selected, engine);
   if (freeNeighbours.length > 0 && random() < 0.75) return pickOne(freeNeighbours, random);
   return pickOne(empty, random);
 }
@@ -76,7 +43,7 @@ export interface PlayoutOptions {
   /** stop at the end check (five dead or three blocked), as a player who leaves would */
   stopAtEnd: boolean;
   /** runs the turn entry for a tap on an empty cell; the benchmark wraps it in a timer */
-  goatAction?: (engine: GameEngineModel, key: CellKey) => void;
+  goatAction?: GoatAction;
   /** called after every tap, e.g. to check invariants */
   afterTap?: (engine: GameEngineModel, key: CellKey, result: TapResult) => void;
 }
@@ -106,9 +73,7 @@ export function playRandomGame(
     taps += 1;
     if (result === 'goat action') goatActions += 1;
     options.afterTap?.(engine, key, result);
-    if (options.stopAtEnd && isGameOver(engine)) break;
+    if (options.stopAtEnd && winner(engine) !== null) break;
   }
-  const outcome =
-    engine.goatsDead === 5 ? 'tigers' : engine.blockedTigerCount === 3 ? 'goats' : 'cap';
-  return { taps, goatActions, outcome };
+  return { taps, goatActions, outcome: winner(engine) ?? 'cap' };
 }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameEngineModel } from '../game/GameEngineModel';
 import { BOARD_ROWS } from '../game/GameTileCoordsMap';
 import { NO_CELL, keyText, type CellKey } from '../game/keys';
+import { goatDestinations } from '../game/rules';
 import { useEngine } from '../platform/EngineScope';
 import { afterNextFrame, whenIdle } from '../platform/frame';
 import { useNavigator } from '../platform/navigation';
@@ -9,7 +10,6 @@ import { cellAfterArrow, cellName } from './boardKeys';
 import { BoardOverlay, type Feel } from './BoardOverlay';
 import {
   answerText,
-  destinations,
   sameSnapshot,
   selectedGoat,
   selectionText,
@@ -69,7 +69,7 @@ export function GameBody({ height, width }: GameBodyProps) {
   });
   const tileMap = _GameBodyState.tileMap();
   const selected = selectedGoat(engine);
-  const targets = destinations(selected);
+  const targets = goatDestinations(selected, engine);
 
   // Reads the game around the turn input to see what the tap did; the input itself runs as is.
   const tap = (key: CellKey) => {
@@ -91,7 +91,9 @@ export function GameBody({ height, width }: GameBodyProps) {
         ? { id: ++tapCount, refused: refused ? key : NO_CELL, answer, calm: reducedMotion() }
         : null,
     );
-    setNews(answer ? answerText(answer) : picked ? selectionText(key, destinations(key)) : '');
+    setNews(
+      answer ? answerText(answer) : picked ? selectionText(key, goatDestinations(key, model)) : '',
+    );
   };
 
   const onKeyDown = (event: KeyboardEvent, key: CellKey) => {

@@ -1,8 +1,10 @@
-import { GameEngineModel, SELECTION_PROMPT } from '../game/GameEngineModel';
+import type { GameEngineModel } from '../game/GameEngineModel';
 import type { GameTileCoords } from '../game/GameTileCoords';
 import { GameTileCoordsMap } from '../game/GameTileCoordsMap';
-import { keyText, type CellKey } from '../game/keys';
-import { TileOccupant, occupantText } from '../game/TileOccupant';
+import type { CellKey } from '../game/keys';
+import { winner, type TapResult } from '../game/rules';
+import { TileOccupant } from '../game/TileOccupant';
+import { tapCell } from '../game/turn';
 import { showYesNoDialog } from '../platform/dialog';
 import type { Navigator } from '../platform/navigation';
 import { trace } from '../platform/trace';
@@ -52,36 +54,24 @@ export class _GameBodyState {
     trace(' !!!! Resetting STATE GameBody!!');
   }
 
-  /** One tap on a board cell, then the end check. */
-  playGameClick(key: CellKey, model: GameEngineModel): void {
+  /**
+   * One tap on a board cell, then the end check. Tells what the tap led to; a tap that arrives
+   * while something is above the board is ignored.
+   */
+  playGameClick(key: CellKey, model: GameEngineModel): TapResult {
     // A tap that slipped in after a dialog was pushed, before it was drawn over the board.
-    if (!isOnTop(this.nav, this.ownDepth)) return;
-    trace('you clicked :' + keyText(key));
-    const occupant = _GameBodyState.occupantOf(key);
-    trace('Currently that cell is occupied by  :' + occupantText(occupant));
+    if (!isOnTop(this.nav, this.ownDepth)) return 'ignored';
+    let result: TapResult = 'ignored';
     this.setState(() => {
-      trace('Who is occupying ' + keyText(key) + ' ????? :' + occupantText(occupant));
-      if (occupant === TileOccupant.EMPTY) {
-        trace('Some goats still @ home : before calling model.decrementGoatAtHomeCount :');
-        trace('******* Game Body 1 isMuted value :' + String(GameEngineModel.isMuted));
-        model.decrementGoatAtHomeCount(key);
-        model.setmsgToShow(model.goatEatenMsg);
-      } else if (
-        model.goatsAtPlay + model.goatsDead === 15 &&
-        model.goatsAtHome === 0 &&
-        occupant === TileOccupant.GOAT
-      ) {
-        trace('NO GOATS @ home ! : before setting last click Location for next move :');
-        model.goatLastClickLoc = key;
-        model.setmsgToShow(SELECTION_PROMPT);
-      }
+      result = tapCell(model, key);
     });
-    // Exact equalities: with a sixth goat dead the tigers' dialog no longer opens.
-    if (model.goatsDead === 5) {
+    const won = winner(model);
+    if (won === 'tigers') {
       void this.onAllGoatsKilled();
-    } else if (model.blockedTigerCount === 3) {
+    } else if (won === 'goats') {
       void this.onAllTigersBlocked();
     }
+    return result;
   }
 
   onAllGoatsKilled(): Promise<boolean | undefined> {

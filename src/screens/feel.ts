@@ -2,7 +2,6 @@
 // neighbours, and what the tigers did in answer to a goat action. All of it is read from the
 // engine and the board table; nothing here changes the game.
 import { GameEngineModel } from '../game/GameEngineModel';
-import { OFF_BOARD_CELLS } from '../game/GameTileCoordsMap';
 import { NO_CELL, keyText, type CellKey } from '../game/keys';
 import { TileOccupant } from '../game/TileOccupant';
 import { _GameBodyState } from './GameBodyState';
@@ -76,14 +75,6 @@ export function selectedGoat(model: GameEngineModel): CellKey {
   return key > 0 && model.goatsAtHome === 0 && _GameBodyState.occupantOf(key) === TileOccupant.GOAT
     ? key
     : NO_CELL;
-}
-
-/** The empty neighbours a goat on `key` may move to, in the board table's order. */
-export function destinations(key: CellKey): CellKey[] {
-  const record = key > 0 ? _GameBodyState.tileMap().get(key) : undefined;
-  return (record?.neighbors ?? []).filter(
-    (n) => !OFF_BOARD_CELLS.includes(n) && _GameBodyState.occupantOf(n) === TileOccupant.EMPTY,
-  );
 }
 
 /** "row 2, column 3", or "the apex". */

@@ -1,0 +1,80 @@
+// The rules of the game that need no engine: each is a pure function of counts or of where the
+// pieces stand, so that the engine, the turn input, the board's marks, the tests and any later
+// search or undo history all ask the same question the same way.
+import { BOARD } from './GameTileCoordsMap';
+import type { CellKey } from './keys';
+import { TileOccupant } from './TileOccupant';
+
+/** Every game has this many goats: at home, at play and dead always add up to it. */
+export const GOATS = 15;
+export const TIGERS = 3;
+/** The tigers win the moment this many goats are dead. */
+export const DEAD_GOATS_TO_WIN = 5;
+
+/** The goats' counters of a game (the engine has them, and so may any copy of a position). */
+export interface GoatCounts {
+  readonly goatsAtHome: number;
+  readonly goatsAtPlay: number;
+  readonly goatsDead: number;
+}
+
+export interface GameCounts extends GoatCounts {
+  /** tigers that can neither capture nor step, 0 to 3 */
+  readonly blockedTigerCount: number;
+}
+
+/** Where the pieces stand: the cells that hold goats, and those that hold tigers. */
+export interface Placement {
+  readonly goatLoc: readonly CellKey[];
+  readonly tigerLoc: readonly CellKey[];
+}
+
+/** The goats move once every goat is on the board or dead; until then they are placed. */
+export function allGoatsLeftHome(counts: GoatCounts): boolean {
+  return counts.goatsAtPlay + counts.goatsDead === GOATS;
+}
+
+/**
+ * Who has won: 'tigers' at exactly five dead goats, 'goats' at exactly three blocked tigers, null
+ * while the game goes on. Dead goats come first: a fifth capture ends the game there and then,
+ * even when it also shuts the last tiger in. The equalities are exact: with a sixth goat dead
+ * (reachable by playing on) the tigers' win is not told again.
+ */
+export function winner(counts: GameCounts): 'tigers' | 'goats' | null {
+  if (counts.goatsDead === DEAD_GOATS_TO_WIN) return 'tigers';
+  if (counts.blockedTigerCount === TIGERS) return 'goats';
+  return null;
+}
+
+/** What a tap on a board cell leads to: a goat action of the engine, the choice of a goat, or nothing. */
+export type TapResult = 'goat action' | 'selection' | 'ignored';
+
+/**
+ * The turn input's decision for a tap on a cell with this occupant: an empty cell is a goat
+ * action (a placement, a move, or nothing, as the engine finds); a goat, once all goats have
+ * left home, is chosen for the next move; anything else does nothing.
+ */
+export function tapDecision(occupant: TileOccupant, counts: GoatCounts): TapResult {
+  if (occupant === TileOccupant.EMPTY) return 'goat action';
+  if (occupant === TileOccupant.GOAT && allGoatsLeftHome(counts) && counts.goatsAtHome === 0) {
+    return 'selection';
+  }
+  return 'ignored';
+}
+
+/** Each cell's neighbours, in the board's stored order. The off-board cells have none. */
+const NEIGHBORS: ReadonlyMap<CellKey, readonly CellKey[]> = new Map(
+  BOARD.map((cell) => [cell.key, cell.neighbors]),
+);
+
+/** The free neighbours a goat on `from` may step to, in the board's order; [] for no cell. */
+export function goatDestinations(from: CellKey, placement: Placement): CellKey[] {
+  return (NEIGHBORS.get(from) ?? []).filter(
+    (key) => !placement.goatLoc.includes(key) && !placement.tigerLoc.includes(key),
+  );
+}
+
+/** Whether a goat stands on `from` and may step to `to`. */
+export function isGoatMove(from: CellKey, to: CellKey, placement: Placement): boolean {
+  return placement.goatLoc.includes(from) && goatDestinations(from, placement).includes(to);
+}
