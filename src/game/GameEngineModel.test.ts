@@ -422,6 +422,54 @@ describe('goat actions', () => {
   });
 });
 
+describe('what the last goat action did, told by the engine', () => {
+  it.each<[string, Position, CellKey, CellKey, [number, number][], object | null, object | null]>([
+    // name, position, remembered, tap, draws, goat move, tiger action
+    ['a capture', START, 0, 2.3, [[0, 1]], { from: 0, to: 2.3 }, ['Tiger 2', 1.3, 3.3, 2.3]],
+    ['a step', START, 0, 3.1, [[1, 3]], { from: 0, to: 3.1 }, ['Tiger 3', 1.4, 2.4, 0]],
+    ['a move', MOVING, 2.1, 2.2, [[0, 3]], { from: 2.1, to: 2.2 }, ['Tiger 2', 1.3, 2.3, 0]],
+    ['a refused move', MOVING, 2.1, 2.3, [], null, null],
+    ['a tap on 4.1 while placing', LAST_GOAT, 0, 4.1, [], null, null],
+    ['the last tiger shut in', ALMOST_BLOCKED(0), 0, 2.3, [], { from: 0, to: 2.3 }, null],
+  ])('%s', (_, position, remembered, tap, draws, goatMove, tigerAction) => {
+    const engine = new GameEngineModel();
+    // An answer left over from an earlier action never shows through.
+    setPosition(engine, START);
+    forceDraws([0, 3]);
+    engine.decrementGoatAtHomeCount(3.6);
+    expect(engine.lastTigerAction).not.toBeNull();
+    setPosition(engine, position);
+    engine.goatLastClickLoc = remembered;
+    forceDraws(...draws);
+
+    engine.decrementGoatAtHomeCount(tap);
+
+    expect(engine.lastGoatMove).toEqual(goatMove);
+    const action = engine.lastTigerAction;
+    expect(action && [action.tiger, action.from, action.to, action.eaten]).toEqual(tigerAction);
+  });
+
+  it('names the blocked tigers with their count, and a reset forgets it all', () => {
+    const engine = new GameEngineModel();
+    setPosition(engine, { goats: [1.2, 1.3, 2.2], tigers: [1.1, 1.6, 2.1], home: 12, dead: 0 });
+    forceDraws([0, 1]);
+    engine.decrementGoatAtHomeCount(4.3);
+    // Tiger 3 jumps from 2.1 over 2.2; Tiger 1 on 1.1 is then shut in, Tiger 2 on 1.6 is not.
+    expect(engine.blockedTigers.map((t) => t.name)).toEqual(['Tiger 1']);
+    expect(engine.blockedTigerCount).toBe(1);
+    setPosition(engine, ALMOST_BLOCKED(0));
+    engine.decrementGoatAtHomeCount(2.3);
+    expect(engine.blockedTigers.map((t) => t.name)).toEqual(['Tiger 1', 'Tiger 2', 'Tiger 3']);
+
+    engine.resetState();
+    expect([engine.blockedTigers, engine.lastGoatMove, engine.lastTigerAction]).toEqual([
+      [],
+      null,
+      null,
+    ]);
+  });
+});
+
 describe('no goat comes out of nowhere', () => {
   // Each sequence is a tap on an empty cell with nothing remembered (or right after the last
   // placement), then a tap on an empty neighbour of that cell, as the turn input passes them.

@@ -6,7 +6,7 @@ import { GameTileCoordsMap, OFF_BOARD_CELLS, TIGER_START_CELLS } from './GameTil
 import { NO_CELL, type CellKey } from './keys';
 import { listText, picturesOf, rounded, text } from './keyCache';
 import { drawIndex } from './random';
-import { GOATS, TIGERS, allGoatsLeftHome, isGoatMove, winner } from './rules';
+import { GOATS, allGoatsLeftHome, isGoatMove, winner } from './rules';
 import { Tiger } from './Tiger';
 import { TileOccupant } from './TileOccupant';
 
@@ -19,6 +19,22 @@ export const TIGERS_WIN = 'Better luck next time ! 5 goats dead !!';
 const t1Start = (): Tiger => new Tiger(TIGER_START_CELLS[0], 'Tiger 1');
 const t2Start = (): Tiger => new Tiger(TIGER_START_CELLS[1], 'Tiger 2');
 const t3Start = (): Tiger => new Tiger(TIGER_START_CELLS[2], 'Tiger 3');
+
+/** One tiger's answer to a goat action: who went from where to where, and the goat it took. */
+export interface TigerAction {
+  /** "Tiger 2" */
+  readonly tiger: string;
+  readonly from: CellKey;
+  readonly to: CellKey;
+  /** the cell of the goat it took, NO_CELL for a step */
+  readonly eaten: CellKey;
+}
+
+/** What the goat of a goat action did: a placement (from NO_CELL) or a step to a neighbour. */
+export interface GoatMove {
+  readonly from: CellKey;
+  readonly to: CellKey;
+}
 
 /** Counts print as plain integers ("25"). */
 const count = (n: number): string => String(n);
@@ -61,6 +77,12 @@ export class GameEngineModel extends ChangeNotifier {
   static _movableTigerLoc: Tiger[] = [];
   /** tigers that can neither capture nor step (0 to 3); the goats win at 3 */
   static _blockedTigerCount = 0;
+  /** those tigers themselves, as the last tiger step found them; none after a reset */
+  static _blockedTigers: readonly Tiger[] = [];
+  /** the goat's part of the last goat action; null when it placed or moved nothing */
+  static _lastGoatMove: GoatMove | null = null;
+  /** the tigers' answer to the last goat action; null when they did not answer */
+  static _lastTigerAction: TigerAction | null = null;
   /** true: no sound cues; every reset turns the sound back on */
   static isMuted = false;
   /** the message line between the status headers and the board */
@@ -107,6 +129,21 @@ export class GameEngineModel extends ChangeNotifier {
     return GameEngineModel._blockedTigerCount;
   }
 
+  /** The tigers that can neither capture nor step, in the order Tiger 1, 2, 3. */
+  get blockedTigers(): readonly Tiger[] {
+    return GameEngineModel._blockedTigers;
+  }
+
+  /** What the goat of the last goat action did, or null when nothing was placed or moved. */
+  get lastGoatMove(): GoatMove | null {
+    return GameEngineModel._lastGoatMove;
+  }
+
+  /** What a tiger did in answer to the last goat action, or null when none answered. */
+  get lastTigerAction(): TigerAction | null {
+    return GameEngineModel._lastTigerAction;
+  }
+
   /** Starts a new game. The per-object fields and the three tiger lists are left as they are. */
   resetState(): void {
     const M = GameEngineModel;
@@ -121,6 +158,9 @@ export class GameEngineModel extends ChangeNotifier {
     M.isMuted = false;
     M.textMsg = PLACING_HINT;
     M._blockedTigerCount = 0;
+    M._blockedTigers = [];
+    M._lastGoatMove = null;
+    M._lastTigerAction = null;
     this.repaintScreen(M._goatLoc, M._tigerLoc);
     this.notifyListeners();
   }
@@ -169,6 +209,8 @@ export class GameEngineModel extends ChangeNotifier {
     trace('xxxxxxxxxxxxxxxxxx _gameLiveMap.length xxxxxxxxxxxxx' + count(this._gameLiveMap.size));
     trace('^^^^^^^^^^^^Goat location   :' + picturesOf(current).goat);
     const allLeftHome = allGoatsLeftHome(this);
+    M._lastGoatMove = null;
+    M._lastTigerAction = null;
 
     if (allLeftHome && current > 0 && remembered === 0 && M._goatLoc.includes(current)) {
       trace(
@@ -197,6 +239,7 @@ export class GameEngineModel extends ChangeNotifier {
         if (!M.isMuted) void GameEngineModel.playGoatSound();
         removeKey(M._goatLoc, remembered);
         addUnlessPresent(M._goatLoc, current);
+        M._lastGoatMove = { from: remembered, to: current };
         this.loopThruTigersSelectOneAndMoveTiger();
       }
       this.goatLastClickLoc = NO_CELL;
@@ -220,6 +263,7 @@ export class GameEngineModel extends ChangeNotifier {
         if (M._goatsAtHome > 0) M._goatsAtHome -= 1;
         if (M._goatsAtPlay + M._goatsDead < GOATS) M._goatsAtPlay += 1;
         addUnlessPresent(M._goatLoc, current);
+        M._lastGoatMove = { from: NO_CELL, to: current };
         this.loopThruTigersSelectOneAndMoveTiger();
       } else if (total > GOATS && M._goatsAtPlay > 0) {
         M._goatsAtPlay -= 1;
@@ -267,7 +311,7 @@ export class GameEngineModel extends ChangeNotifier {
   loopThruTigersSelectOneAndMoveTiger(): void {
     const M = GameEngineModel;
     const tiger = this.selectATigerToMove();
-    M._blockedTigerCount = TIGERS - M._unblockedTigerLoc.length;
+    this.findBlocked();
     trace('Blocked Tiger count : ' + count(M._blockedTigerCount));
     if (tiger !== null && tiger.hoppableSpot > 0) {
       trace('........hoppable spot found .... : ' + text(tiger.hoppableSpot));
@@ -278,19 +322,33 @@ export class GameEngineModel extends ChangeNotifier {
       if (M._goatsAtPlay + M._goatsDead <= GOATS) M._goatsDead += 1;
       M._goatsAtPlay -= 1;
       removeKey(M._goatLoc, tiger.goatToEat);
+      this.recordTigerAction(tiger, tiger.hoppableSpot, tiger.goatToEat);
       this.moveTigerToNewLocation(tiger.hoppableSpot, tiger.coordinate, tiger);
       trace('******* isMuted 3 value :' + String(M.isMuted));
       if (!M.isMuted) void GameEngineModel.playTigerSound();
     } else if (tiger === null || !(tiger.movableSpot > 0)) {
       trace('!!........Not hopping or moving Tiger  No where to move !!:');
-      M._blockedTigerCount = TIGERS;
+      // No tiger can capture or step: all three are blocked.
+      this.findBlocked();
       return;
     } else {
+      this.recordTigerAction(tiger, tiger.movableSpot, NO_CELL);
       this.moveTigerToNewLocation(tiger.movableSpot, tiger.coordinate, tiger);
     }
     // Choose again only to learn who is blocked in the new position; the choice is not played.
     this.selectATigerToMove();
-    M._blockedTigerCount = TIGERS - M._unblockedTigerLoc.length;
+    this.findBlocked();
+  }
+
+  /** The blocked tigers and their count: those the last tiger choice found unable to act. */
+  private findBlocked(): void {
+    const M = GameEngineModel;
+    M._blockedTigers = [M.t1, M.t2, M.t3].filter((t) => !M._unblockedTigerLoc.includes(t));
+    M._blockedTigerCount = M._blockedTigers.length;
+  }
+
+  private recordTigerAction(tiger: Tiger, to: CellKey, eaten: CellKey): void {
+    GameEngineModel._lastTigerAction = { tiger: tiger.name, from: tiger.coordinate, to, eaten };
   }
 
   /**

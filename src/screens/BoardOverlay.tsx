@@ -1,5 +1,5 @@
 import { cellPicture, keyText, type CellKey } from '../game/keys';
-import type { TigerAnswer } from './feel';
+import type { TigerAction } from '../game/GameEngineModel';
 
 /** What the last tap left to show over the board; a new tap replaces it. */
 export interface Feel {
@@ -7,7 +7,7 @@ export interface Feel {
   id: number;
   /** the cell of a tap that changed nothing, or NO_CELL */
   refused: CellKey;
-  answer: TigerAnswer | null;
+  answer: TigerAction | null;
   /** reduced motion: the tiger's two cells light up instead of a slide */
   calm: boolean;
 }

@@ -8,14 +8,7 @@ import { afterNextFrame, whenIdle } from '../platform/frame';
 import { useNavigator } from '../platform/navigation';
 import { cellAfterArrow, cellName } from './boardKeys';
 import { BoardOverlay, type Feel } from './BoardOverlay';
-import {
-  answerText,
-  sameSnapshot,
-  selectedGoat,
-  selectionText,
-  snapshot,
-  tigerAnswer,
-} from './feel';
+import { answerText, selectedGoat, selectionText } from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
 import { keepBoardPictures } from './keptPictures';
@@ -71,23 +64,20 @@ export function GameBody({ height, width }: GameBodyProps) {
   const selected = selectedGoat(engine);
   const targets = goatDestinations(selected, engine);
 
-  // Reads the game around the turn input to see what the tap did; the input itself runs as is.
+  // The engine tells what the tap made the goat and the tigers do; a tap that moved no goat
+  // and chose none is refused.
   const tap = (key: CellKey) => {
     // The roving focus follows the tap once the tap's frame is drawn: a new tabindex on the
     // focused cell makes the browser lay the page out again at once, to see it still takes focus.
     afterNextFrame(() => setFocusKey(key));
     const model = _GameBodyState.gameEngineModel;
-    const before = snapshot(model);
-    const movedFrom = selectedGoat(model);
-    state.playGameClick(key, model);
-    const after = snapshot(model);
-    const answer = tigerAnswer(before, after, key, movedFrom);
+    const acted = state.playGameClick(key, model) === 'goat action';
+    const answer = acted ? model.lastTigerAction : null;
     const picked = selectedGoat(model) === key;
-    const refused = !picked && sameSnapshot(before, after);
+    const refused = !picked && !(acted && model.lastGoatMove);
     if (answer?.eaten && !GameEngineModel.isMuted) buzz();
-    const cued = refused || answer;
     setFeel(
-      cued
+      refused || answer
         ? { id: ++tapCount, refused: refused ? key : NO_CELL, answer, calm: reducedMotion() }
         : null,
     );
