@@ -1,42 +1,27 @@
 // The cell pictures, derived from the board table: each cell draws its point and the half of
 // every line that leads to a neighbour, so that the pictures laid side by side (the apex across
 // the whole top row, six equal cells in each row below) join into one drawing of the board.
-import { BOARD, BOARD_ROWS, OFF_BOARD_CELLS } from '../../src/game/GameTileCoordsMap';
-import type { CellKey } from '../../src/game/keys';
+import { BOARD, OFF_BOARD_CELLS } from '../../src/game/board';
+import {
+  CELL_PX,
+  cellPictureSize,
+  placeOf,
+  type CellKey,
+  type PictureSuffix,
+  type Place,
+} from '../../src/game/keys';
 import { INK, goatPiece, tigerPiece } from './pieces';
 
-/** Side of a square cell picture in pixels: three times a phone tile of about 64 px. */
-export const CELL = 192;
+/** Side of a square cell picture in pixels. */
+export const CELL = CELL_PX;
 /** The apex picture spans the whole row of six cells, at the height of one. */
-export const APEX_WIDTH = CELL * BOARD_ROWS[1].length;
+export const APEX_WIDTH = cellPictureSize(0.1).width;
 
 export const GROUND = '#e8cf9a';
 const LINE_WIDTH = 8;
 const POINT_RADIUS = 13;
 /** Radius of a piece's token, in pixels of a cell picture. */
 const TOKEN_RADIUS = 76;
-
-export type Occupant = '' | '-T' | '-G';
-
-interface Place {
-  readonly row: number; // 0 for the apex, 1 to 4 below it
-  readonly col: number; // 1 to 6 (the apex is column 1 of row 0)
-}
-
-/** Row and column of a key: 2.3 is row 2, column 3. */
-export function placeOf(key: CellKey): Place {
-  const row = Math.floor(key);
-  return { row, col: Math.round((key - row) * 10) };
-}
-
-export function isPlayable(key: CellKey): boolean {
-  return !OFF_BOARD_CELLS.includes(key);
-}
-
-/** The occupants a cell's picture can show: 4.1 and 4.6 never hold a piece. */
-export function occupantsOf(key: CellKey): readonly Occupant[] {
-  return isPlayable(key) ? ['', '-T', '-G'] : [''];
-}
 
 type Side = 'left' | 'right' | 'up' | 'down';
 
@@ -46,12 +31,12 @@ type Side = 'left' | 'right' | 'up' | 'down';
  */
 function sideToward(from: Place, to: Place): Side {
   if (to.row === from.row) {
-    if (Math.abs(to.col - from.col) !== 1)
-      throw new Error(`no straight link ${from.col}-${to.col}`);
-    return to.col < from.col ? 'left' : 'right';
+    if (Math.abs(to.column - from.column) !== 1)
+      throw new Error(`no straight link ${from.column}-${to.column}`);
+    return to.column < from.column ? 'left' : 'right';
   }
   if (to.row === 0) return 'up';
-  if (to.col !== from.col || Math.abs(to.row - from.row) !== 1) {
+  if (to.column !== from.column || Math.abs(to.row - from.row) !== 1) {
     throw new Error(`no straight link from row ${from.row} to row ${to.row}`);
   }
   return to.row < from.row ? 'up' : 'down';
@@ -80,7 +65,7 @@ function point(x: number, y: number): string {
   return `<circle cx="${x}" cy="${y}" r="${POINT_RADIUS}" fill="${INK}"/>`;
 }
 
-function piece(x: number, y: number, occupant: Occupant): string {
+function piece(x: number, y: number, occupant: PictureSuffix): string {
   if (occupant === '') return '';
   const art = occupant === '-T' ? tigerPiece() : goatPiece();
   return `<g transform="translate(${x} ${y}) scale(${TOKEN_RADIUS / 50})">${art}</g>`;
@@ -90,12 +75,12 @@ function piece(x: number, y: number, occupant: Occupant): string {
  * The four apex lines fan out from the point and arrive at the lower edge upright, at the centres
  * of their columns, so that they run on without a kink into the cells below.
  */
-function apexSvg(neighbors: readonly CellKey[], occupant: Occupant): string {
+function apexSvg(neighbors: readonly CellKey[], occupant: PictureSuffix): string {
   const cx = APEX_WIDTH / 2;
   const cy = HALF;
   const d = neighbors
     .map((key) => {
-      const x = (placeOf(key).col - 0.5) * CELL;
+      const x = (placeOf(key).column - 0.5) * CELL;
       // Leaves along the straight line toward the column, bends to upright near the edge.
       const c1x = cx + (x - cx) * 0.6;
       const c1y = cy + (CELL - cy) * 0.45;
@@ -105,8 +90,8 @@ function apexSvg(neighbors: readonly CellKey[], occupant: Occupant): string {
   return svg(APEX_WIDTH, CELL, lines(d) + point(cx, cy) + piece(cx, cy, occupant));
 }
 
-function cellSvg(key: CellKey, neighbors: readonly CellKey[], occupant: Occupant): string {
-  if (!isPlayable(key)) return svg(CELL, CELL, '');
+function cellSvg(key: CellKey, neighbors: readonly CellKey[], occupant: PictureSuffix): string {
+  if (OFF_BOARD_CELLS.includes(key)) return svg(CELL, CELL, '');
   const here = placeOf(key);
   const d = neighbors
     .map((n) => `M${HALF} ${HALF} L${EDGE_POINT[sideToward(here, placeOf(n))]}`)
@@ -115,15 +100,10 @@ function cellSvg(key: CellKey, neighbors: readonly CellKey[], occupant: Occupant
 }
 
 /** The SVG of one cell picture: the key's lines and point, and the piece that stands on it. */
-export function cellPictureSvg(key: CellKey, occupant: Occupant): string {
+export function cellPictureSvg(key: CellKey, occupant: PictureSuffix): string {
   const cell = BOARD.find((c) => c.key === key);
   if (!cell) throw new Error(`no cell ${key}`);
   return placeOf(key).row === 0
     ? apexSvg(cell.neighbors, occupant)
     : cellSvg(key, cell.neighbors, occupant);
-}
-
-/** Pixel size of a cell picture. */
-export function cellSize(key: CellKey): { width: number; height: number } {
-  return { width: placeOf(key).row === 0 ? APEX_WIDTH : CELL, height: CELL };
 }

@@ -5,10 +5,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import { BOARD } from '../../src/game/GameTileCoordsMap';
-import { cellPicture } from '../../src/game/keys';
+import { CELL_PICTURES } from '../../src/game/board';
 import { backgroundSvg } from './background';
-import { cellPictureSvg, occupantsOf } from './cells';
+import { cellPictureSvg } from './cells';
 import { faviconSvg, iconSvg, maskableIconSvg } from './icons';
 import { goatPiece, tigerPiece } from './pieces';
 import { bleatMp3, roarMp3 } from './sounds';
@@ -20,12 +19,7 @@ export const HEADER_SIZE = 256;
 
 /** Every cell picture path the game can show (as the code names them), with its SVG. */
 export function cellPictures(): { path: string; svg: string }[] {
-  return BOARD.flatMap(({ key }) =>
-    occupantsOf(key).map((occupant) => ({
-      path: cellPicture(key, occupant),
-      svg: cellPictureSvg(key, occupant),
-    })),
-  );
+  return CELL_PICTURES.map(({ key, suffix, path }) => ({ path, svg: cellPictureSvg(key, suffix) }));
 }
 
 /**

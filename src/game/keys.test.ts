@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { listText } from './keyCache';
-import { keyText, roundKey } from './keys';
+import { cellPictureSize, keyText, placeOf, roundKey } from './keys';
 
 describe('cell keys', () => {
   it.each([
@@ -21,5 +21,14 @@ describe('cell keys', () => {
     expect(roundKey(2.3 - 1.0)).toBe(1.3);
     expect(roundKey(4.4 - 0.1)).toBe(4.3);
     expect(roundKey(2.2 - 1)).toBe(1.2);
+  });
+
+  it.each([
+    [0.1, 0, 1, 1152],
+    [2.3, 2, 3, 192],
+    [4.6, 4, 6, 192],
+  ])('places %s at row %s, column %s, in a picture %s px wide', (key, row, column, width) => {
+    expect(placeOf(key)).toEqual({ row, column });
+    expect(cellPictureSize(key)).toEqual({ width, height: 192 });
   });
 });

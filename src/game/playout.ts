@@ -1,5 +1,6 @@
 import type { GameEngineModel } from './GameEngineModel';
-import { BOARD, GameTileCoordsMap } from './GameTileCoordsMap';
+import { BOARD } from './board';
+import { GameTileCoordsMap } from './GameTileCoordsMap';
 import type { CellKey } from './keys';
 import { goatDestinations, winner, type TapResult } from './rules';
 import { TileOccupant } from './TileOccupant';

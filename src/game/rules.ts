@@ -1,7 +1,7 @@
 // The rules of the game that need no engine: each is a pure function of counts or of where the
 // pieces stand, so that the engine, the turn input, the board's marks, the tests and any later
 // search or undo history all ask the same question the same way.
-import { BOARD } from './GameTileCoordsMap';
+import { BOARD } from './board';
 import type { CellKey } from './keys';
 import { TileOccupant } from './TileOccupant';
 

@@ -1,4 +1,4 @@
-import { cellPicture, keyText, type CellKey } from '../game/keys';
+import { cellPicture, placeOf, type CellKey } from '../game/keys';
 import type { TigerAction } from '../game/GameEngineModel';
 
 /** What the last tap left to show over the board; a new tap replaces it. */
@@ -14,7 +14,7 @@ export interface Feel {
 
 /** A cell's place on the board as row (0 to 4) and column from 0; the apex's piece is mid-row. */
 function grid(key: CellKey): [number, number] {
-  const [row, column] = keyText(key).split('.').map(Number);
+  const { row, column } = placeOf(key);
   return row ? [row, column - 1] : [0, 2.5];
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameEngineModel } from '../game/GameEngineModel';
-import { BOARD_ROWS } from '../game/GameTileCoordsMap';
-import { NO_CELL, keyText, type CellKey } from '../game/keys';
+import { BOARD_ROWS } from '../game/board';
+import { NO_CELL, cellPictureSize, keyText, type CellKey } from '../game/keys';
 import { goatDestinations } from '../game/rules';
 import { useEngine } from '../platform/EngineScope';
 import { afterNextFrame, whenIdle } from '../platform/frame';
@@ -12,9 +12,6 @@ import { answerText, selectedGoat, selectionText } from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
 import { keepBoardPictures } from './keptPictures';
-
-/** The cell pictures are square; the apex picture spans the whole row, six cells wide. */
-const CELL_PX = 192;
 
 /** Counts taps, so that each one's cues are drawn afresh. */
 let tapCount = 0;
@@ -94,8 +91,9 @@ export function GameBody({ height, width }: GameBodyProps) {
     boardRef.current?.querySelector<HTMLElement>(`[data-key="${keyText(next)}"]`)?.focus();
   };
 
-  const cell = (key: CellKey, apex: boolean) => {
+  const cell = (key: CellKey) => {
     const record = tileMap.get(key);
+    const size = cellPictureSize(key);
     const mark = key === selected ? 'selected' : targets.includes(key) ? 'can move here' : '';
     return (
       <BoardTile
@@ -104,8 +102,8 @@ export function GameBody({ height, width }: GameBodyProps) {
         cellKey={keyText(key)}
         picturePath={record?.imagePath ?? ''}
         label={cellName(key, _GameBodyState.occupantOf(key)) + (mark && `, ${mark}`)}
-        pictureWidth={apex ? CELL_PX * 6 : CELL_PX}
-        pictureHeight={CELL_PX}
+        pictureWidth={size.width}
+        pictureHeight={size.height}
         tabIndex={key === focusKey ? 0 : -1}
         onFocus={(event) => {
           // A tap moves the roving focus after its frame (above); only the keyboard's focus
@@ -124,7 +122,7 @@ export function GameBody({ height, width }: GameBodyProps) {
         <div class="board" role="group" aria-label="Board" ref={boardRef}>
           {BOARD_ROWS.map((keys, row) => (
             <div key={row} class={row === 0 ? 'board-row apex' : 'board-row'}>
-              {keys.map((key) => cell(key, row === 0))}
+              {keys.map(cell)}
             </div>
           ))}
           <BoardOverlay feel={feel} onEnd={(id) => setFeel((f) => (f?.id === id ? null : f))} />

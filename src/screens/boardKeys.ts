@@ -1,19 +1,14 @@
-import { BOARD_ROWS } from '../game/GameTileCoordsMap';
-import type { CellKey } from '../game/keys';
+import { BOARD_ROWS } from '../game/board';
+import { placeOf, type CellKey } from '../game/keys';
 import { TileOccupant } from '../game/TileOccupant';
 
 /** The apex stands above the middle of row 1: down from it goes to 1.3. */
 const BELOW_APEX: CellKey = 1.3;
 
-function place(key: CellKey): { row: number; column: number } {
-  const row = BOARD_ROWS.findIndex((cells) => cells.includes(key));
-  return { row, column: BOARD_ROWS[row].indexOf(key) };
-}
-
 /** The cell an arrow key moves to from `key`, or undefined when it leads off the board. */
 export function cellAfterArrow(key: CellKey, arrow: string): CellKey | undefined {
-  const { row, column } = place(key);
-  if (row < 0) return undefined;
+  const { row, column: n } = placeOf(key);
+  const column = n - 1; // an index into the row
   switch (arrow) {
     case 'ArrowLeft':
       return BOARD_ROWS[row][column - 1];
@@ -38,7 +33,7 @@ const OCCUPANT_WORD: Record<TileOccupant, string> = {
 
 /** The accessible name of a cell: "Row 2, column 3: goat", "Apex: tiger". */
 export function cellName(key: CellKey, occupant: TileOccupant): string {
-  const { row, column } = place(key);
-  const where = row === 0 ? 'Apex' : `Row ${row}, column ${column + 1}`;
+  const { row, column } = placeOf(key);
+  const where = row === 0 ? 'Apex' : `Row ${row}, column ${column}`;
   return `${where}: ${OCCUPANT_WORD[occupant]}`;
 }

@@ -2,7 +2,7 @@
 // say what a tap did. All of it is read from the engine and the board table; nothing here
 // changes the game.
 import type { GameEngineModel, TigerAction } from '../game/GameEngineModel';
-import { NO_CELL, keyText, type CellKey } from '../game/keys';
+import { NO_CELL, placeOf, type CellKey } from '../game/keys';
 import { TileOccupant } from '../game/TileOccupant';
 import { _GameBodyState } from './GameBodyState';
 
@@ -20,18 +20,18 @@ export function selectedGoat(model: GameEngineModel): CellKey {
 
 /** "row 2, column 3", or "the apex". */
 export function placeText(key: CellKey): string {
-  const [row, column] = keyText(key).split('.');
-  return row === '0' ? 'the apex' : `row ${row}, column ${column}`;
+  const { row, column } = placeOf(key);
+  return row === 0 ? 'the apex' : `row ${row}, column ${column}`;
 }
 
 /** "a", "a and b", "a, b and c". */
-function listText(items: string[]): string {
+function inWords(items: string[]): string {
   return items.length < 2 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${items.at(-1)}`;
 }
 
 export function selectionText(key: CellKey, targets: readonly CellKey[]): string {
   const where = targets.length
-    ? `it can move to ${listText(targets.map(placeText))}`
+    ? `it can move to ${inWords(targets.map(placeText))}`
     : 'it cannot move';
   return `Goat on ${placeText(key)} selected; ${where}`;
 }

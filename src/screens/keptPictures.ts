@@ -1,15 +1,8 @@
-import { BOARD, OFF_BOARD_CELLS } from '../game/GameTileCoordsMap';
-import { picturesOf } from '../game/keyCache';
+import { CELL_PICTURES } from '../game/board';
 
-/** Every picture the board and its cues can show: 25 empty cells, a goat and a tiger on 23. */
+/** Every picture the board and its cues can show: each cell picture, and the sliding tiger. */
 export function boardPicturePaths(): string[] {
-  return [
-    ...BOARD.flatMap(({ key }) => {
-      const { empty, goat, tiger } = picturesOf(key);
-      return OFF_BOARD_CELLS.includes(key) ? [empty] : [empty, goat, tiger];
-    }),
-    'assets/Tiger.png',
-  ];
+  return [...CELL_PICTURES.map((picture) => picture.path), 'assets/Tiger.png'];
 }
 
 const kept: HTMLImageElement[] = [];
