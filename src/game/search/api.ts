@@ -1,0 +1,194 @@
+/**
+ * What the game asks of the search: the tigers' answer at Medium or Hard, and the goat action
+ * the search rates best (the hint). Positions come in as the engine keeps them: cell keys.
+ */
+import { NO_CELL, type CellKey } from '../keys';
+import { ALL_CELLS_MASK, CELL_KEYS, cellIndex, lowBit } from './board';
+import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } from './position';
+import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
+
+/** A game position as the engine holds it, between two actions. */
+export interface BoardState {
+  /** cells that hold goats, in any order */
+  readonly goats: readonly CellKey[];
+  /** the cells of Tiger 1, Tiger 2 and Tiger 3, in that order */
+  readonly tigers: readonly CellKey[];
+  readonly goatsAtHome: number;
+  readonly goatsDead: number;
+}
+
+export type TigerLevel = 'medium' | 'hard';
+
+export interface ChooseOptions {
+  /** thinking time in milliseconds of `now` */
+  timeMs?: number;
+  /** a node budget instead of (or with) the time: with nodes alone the answer is reproducible */
+  nodes?: number;
+  /** the deepest iteration, in plies */
+  maxDepth?: number;
+  /** draws in [0, 1): the order of equal moves, and Medium's near-best choice */
+  random?: () => number;
+  /** the clock in milliseconds; performance.now by default */
+  now?: () => number;
+  /**
+   * Earlier positions of this game with the same side to move as this one (for the tigers: the
+   * positions after each goat action; for the hint: those after each tigers' answer). A position
+   * among them scores as a draw, so the search does not walk into a loop.
+   */
+  history?: readonly BoardState[];
+}
+
+export interface TigerAction {
+  /** which tiger acts: its index in BoardState.tigers (0 is Tiger 1) */
+  tiger: number;
+  from: CellKey;
+  to: CellKey;
+  /** the cell of the goat taken, 0.0 for a step */
+  eaten: CellKey;
+  /** the deepest iteration the search finished, in plies */
+  depth: number;
+  /** the tigers' score of the action: about 100 per goat, ±30000 less the plies for a won game */
+  score: number;
+  nodes: number;
+}
+
+export type GoatAction = (
+  { kind: 'place'; to: CellKey } | { kind: 'move'; from: CellKey; to: CellKey }
+) & {
+  depth: number;
+  /** the goats' score of the action (their view: positive is good for the goats) */
+  score: number;
+  nodes: number;
+};
+
+/** How each level searches unless the caller says otherwise. */
+export const LEVEL_SETTINGS: Readonly<
+  Record<TigerLevel, { maxDepth: number; timeMs: number; nodes?: number; nearBest?: NearBest }>
+> = {
+  // Three plies, and a third of the time one of the actions within 40 points of the best.
+  medium: { maxDepth: 3, timeMs: 15, nodes: 30_000, nearBest: { chance: 0.35, margin: 40 } },
+  hard: { maxDepth: 64, timeMs: 65 },
+};
+
+/** The hint's search, unless the caller says otherwise. */
+export const HINT_SETTINGS = { maxDepth: 64, timeMs: 65 } as const;
+
+interface NearBest {
+  /** how often a near-best action is taken instead of the best */
+  chance: number;
+  /** how far below the best an action may score to count as near-best */
+  margin: number;
+}
+
+const maskOf = (cells: readonly CellKey[]): number =>
+  cells.reduce((mask, key) => mask | (1 << cellIndex(key)), 0);
+
+/** The search's position for a board state; throws when the state cannot occur in a game. */
+export function positionFromState(state: BoardState, tigerToMove: boolean): SearchPosition {
+  const tigers = maskOf(state.tigers);
+  const goats = maskOf(state.goats);
+  const faults: string[] = [];
+  if (state.tigers.length !== 3 || new Set(state.tigers).size !== 3) faults.push('three tigers');
+  if (new Set(state.goats).size !== state.goats.length) faults.push('one goat per cell');
+  if (tigers & goats) faults.push('no goat on a tiger');
+  const { goatsAtHome: home, goatsDead: dead } = state;
+  if (!(home >= 0 && dead >= 0 && home + dead + state.goats.length === GOATS)) {
+    faults.push('15 goats at home, at play and dead');
+  }
+  if (faults.length > 0) throw new Error(`not a game position: needs ${faults.join(', ')}`);
+  return new SearchPosition({ tigers, goats, home, dead, tigerToMove });
+}
+
+const keysOf = (mask: number): CellKey[] => {
+  const keys: CellKey[] = [];
+  for (let m = mask & ALL_CELLS_MASK; m !== 0; m &= m - 1) keys.push(CELL_KEYS[lowBit(m)]);
+  return keys;
+};
+
+/** The board state of a search position; tigers in cell order (the search does not name them). */
+export function stateFromPosition(position: SearchPosition): BoardState {
+  return {
+    goats: keysOf(position.goats),
+    tigers: keysOf(position.tigers),
+    goatsAtHome: position.home,
+    goatsDead: position.dead,
+  };
+}
+
+/** One search object for the whole run: its tables are allocated once. */
+let shared: Searcher | null = null;
+const searcher = (): Searcher => (shared ??= new Searcher());
+
+const defaultNow = (): number => performance.now();
+
+function run(
+  position: SearchPosition,
+  options: ChooseOptions,
+  defaults: { maxDepth: number; timeMs: number; nodes?: number },
+  scoreAllRootMoves: boolean,
+): SearchResult {
+  const history = new Set<number>();
+  for (const state of options.history ?? []) {
+    if (state.goatsAtHome === 0) {
+      history.add(positionFromState(state, position.tigerToMove).repetitionKey);
+    }
+  }
+  const limits: SearchLimits = {
+    maxDepth: options.maxDepth ?? defaults.maxDepth,
+    // A node budget given alone replaces the default time, so that the search is reproducible.
+    timeMs: options.timeMs ?? (options.nodes === undefined ? defaults.timeMs : undefined),
+    nodes: options.nodes ?? defaults.nodes,
+    now: options.now ?? defaultNow,
+    random: options.random,
+    scoreAllRootMoves,
+    history,
+  };
+  return searcher().search(position, limits);
+}
+
+/** Medium's pick: mostly the best, now and then another action close to it (never a lost one). */
+function pickNearBest(result: SearchResult, nearBest: NearBest, random: () => number): Move {
+  const scores = result.rootScores;
+  if (scores === undefined || scores.length < 2 || random() >= nearBest.chance) return result.move;
+  const best = scores[0].score;
+  if (best >= WON) return result.move;
+  const near = scores.filter((s) => s.score >= best - nearBest.margin && s.score > -WON);
+  return near[Math.min(near.length - 1, Math.floor(random() * near.length))].move;
+}
+
+/** The tigers' answer in `state` (the goats have just acted). */
+export function chooseTigerAction(
+  state: BoardState,
+  level: TigerLevel,
+  options: ChooseOptions = {},
+): TigerAction {
+  const position = positionFromState(state, true);
+  const settings = LEVEL_SETTINGS[level];
+  const result = run(position, options, settings, settings.nearBest !== undefined);
+  const random = options.random ?? Math.random;
+  const move = settings.nearBest ? pickNearBest(result, settings.nearBest, random) : result.move;
+  const score = result.rootScores?.find((s) => s.move === move)?.score ?? result.score;
+  const from = CELL_KEYS[moveFrom(move)];
+  const over = moveOver(move);
+  return {
+    tiger: state.tigers.indexOf(from),
+    from,
+    to: CELL_KEYS[moveTo(move)],
+    eaten: over === NONE ? NO_CELL : CELL_KEYS[over],
+    depth: result.depth,
+    score,
+    nodes: result.nodes,
+  };
+}
+
+/** The goat action the search rates best in `state` (the tigers have just answered). */
+export function chooseGoatAction(state: BoardState, options: ChooseOptions = {}): GoatAction {
+  const position = positionFromState(state, false);
+  const result = run(position, options, HINT_SETTINGS, false);
+  const from = moveFrom(result.move);
+  const to = CELL_KEYS[moveTo(result.move)];
+  const rating = { depth: result.depth, score: result.score, nodes: result.nodes };
+  return from === NONE
+    ? { kind: 'place', to, ...rating }
+    : { kind: 'move', from: CELL_KEYS[from], to, ...rating };
+}

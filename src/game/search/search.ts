@@ -1,0 +1,312 @@
+/**
+ * Iterative-deepening alpha-beta (negamax with a principal-variation window) over both phases
+ * of the game, with a transposition table keyed by the smaller of a position's hash and its
+ * mirror image's, move ordering (table move, captures, killers, history), and a draw score for
+ * a position that repeats one seen before in the game or on the path from the root.
+ */
+import { mirrorMask } from './board';
+import { DEFAULT_WEIGHTS, evaluate, type EvalWeights } from './evaluate';
+import {
+  NONE,
+  isCapture,
+  mirrorMove,
+  moveFrom,
+  moveTo,
+  type Move,
+  type SearchPosition,
+} from './position';
+
+/** The score of a won game at the root; a win n plies on scores WIN - n. */
+export const WIN = 30000;
+/** Scores at least this large are wins found by the search, not estimates. */
+export const WON = WIN - 1000;
+const INFINITY = WIN + 1;
+const MAX_PLY = 128;
+const MAX_MOVES = 96;
+
+const TT_BITS = 18;
+const TT_SIZE = 1 << TT_BITS;
+const EXACT = 1;
+const LOWER = 2;
+const UPPER = 3;
+
+export interface SearchLimits {
+  /** deepest iteration, in plies */
+  maxDepth: number;
+  /** stop after this many milliseconds of `now` */
+  timeMs?: number;
+  /** stop after this many nodes; with no time limit the search is fully reproducible */
+  nodes?: number;
+  /** the clock, in milliseconds */
+  now: () => number;
+  /** draws in [0, 1) that shuffle the root moves, so that equal moves vary from game to game */
+  random?: () => number;
+  /** score every root move exactly at the last depth (a shallow search that wants a near-best move) */
+  scoreAllRootMoves?: boolean;
+  /** repetition keys of positions earlier in the game (either side to move) */
+  history?: ReadonlySet<number>;
+  weights?: EvalWeights;
+}
+
+export interface RootScore {
+  move: Move;
+  score: number;
+}
+
+export interface SearchResult {
+  /** the best move found, from the side to move's view */
+  move: Move;
+  /** its score, from the side to move's view */
+  score: number;
+  /** the deepest iteration that finished */
+  depth: number;
+  nodes: number;
+  /** every root move and its exact score at `depth`, best first, when asked for */
+  rootScores?: RootScore[];
+}
+
+class Stop extends Error {}
+
+export class Searcher {
+  private readonly ttTigers = new Int32Array(TT_SIZE);
+  private readonly ttGoats = new Int32Array(TT_SIZE);
+  /** home | tiger to move << 4 | generation << 5 */
+  private readonly ttMeta = new Int32Array(TT_SIZE);
+  private readonly ttDepth = new Int8Array(TT_SIZE);
+  private readonly ttFlag = new Int8Array(TT_SIZE);
+  private readonly ttScore = new Int16Array(TT_SIZE);
+  private readonly ttMove = new Uint16Array(TT_SIZE);
+  private generation = 0;
+
+  private readonly moveBuffer = new Int32Array(MAX_PLY * MAX_MOVES);
+  private readonly orderBuffer = new Int32Array(MAX_PLY * MAX_MOVES);
+  private readonly killers = new Int32Array(MAX_PLY * 2);
+  private readonly historyScores = new Int32Array(2 * 32 * 32);
+  private readonly pathKeys = new Float64Array(MAX_PLY + 1);
+  private readonly lastIrreversible = new Int32Array(MAX_PLY + 1);
+
+  private position!: SearchPosition;
+  private weights: EvalWeights = DEFAULT_WEIGHTS;
+  private gameHistory: ReadonlySet<number> = new Set();
+  private nodes = 0;
+  private nodeLimit = Infinity;
+  private deadline = Infinity;
+  private now: () => number = () => 0;
+
+  /** Searches `position` (left as it was found) within the limits. */
+  search(position: SearchPosition, limits: SearchLimits): SearchResult {
+    this.position = position;
+    this.weights = limits.weights ?? DEFAULT_WEIGHTS;
+    this.gameHistory = limits.history ?? new Set();
+    this.nodes = 0;
+    this.nodeLimit = limits.nodes ?? Infinity;
+    this.now = limits.now;
+    const started = limits.now();
+    this.deadline = limits.timeMs === undefined ? Infinity : started + limits.timeMs;
+    this.generation = (this.generation + 1) & 0x3ffffff;
+    this.killers.fill(0);
+    this.historyScores.fill(0);
+    this.pathKeys[0] = position.repetitionKey;
+    this.lastIrreversible[0] = 0;
+
+    const rootMoves = Array.from(this.moveBuffer.subarray(0, position.moves(this.moveBuffer, 0)));
+    if (rootMoves.length === 0) throw new Error('no legal move in this position');
+    if (limits.random !== undefined) {
+      for (let i = rootMoves.length - 1; i > 0; i--) {
+        const j = Math.min(i, Math.floor(limits.random() * (i + 1)));
+        [rootMoves[i], rootMoves[j]] = [rootMoves[j], rootMoves[i]];
+      }
+    }
+    // Captures first; the shuffle decides among the rest until the search knows better.
+    rootMoves.sort((a, b) => Number(isCapture(b)) - Number(isCapture(a)));
+
+    let best: SearchResult = { move: rootMoves[0], score: 0, depth: 0, nodes: 0 };
+    for (let depth = 1; depth <= limits.maxDepth; depth++) {
+      const exact = limits.scoreAllRootMoves === true && depth === limits.maxDepth;
+      const scores: RootScore[] = [];
+      let alpha = -INFINITY;
+      let bestMove = NONE;
+      try {
+        for (const move of rootMoves) {
+          this.push(move, 0);
+          let score: number;
+          if (exact || bestMove === NONE) {
+            score = -this.negamax(depth - 1, -INFINITY, exact ? INFINITY : -alpha, 1);
+          } else {
+            score = -this.negamax(depth - 1, -alpha - 1, -alpha, 1);
+            if (score > alpha) score = -this.negamax(depth - 1, -INFINITY, -alpha, 1);
+          }
+          position.unmake(move);
+          this.pathLength = 0;
+          scores.push({ move, score });
+          if (score > alpha) {
+            alpha = score;
+            bestMove = move;
+          }
+        }
+      } catch (error) {
+        if (!(error instanceof Stop)) throw error;
+        this.unwind(position);
+        // The moves searched to the end at this depth, the previous best first, still count.
+        if (bestMove !== NONE) {
+          best = { move: bestMove, score: alpha, depth: best.depth, nodes: this.nodes };
+        }
+        break;
+      }
+      best = { move: bestMove, score: alpha, depth, nodes: this.nodes };
+      if (exact) best.rootScores = scores.sort((a, b) => b.score - a.score);
+      rootMoves.splice(rootMoves.indexOf(bestMove), 1);
+      rootMoves.unshift(bestMove);
+      if (Math.abs(alpha) >= WON || rootMoves.length === 1) break;
+      // An iteration costs several times the one before: do not start one that cannot finish.
+      if (limits.timeMs !== undefined && limits.now() - started > limits.timeMs * 0.45) break;
+    }
+    best.nodes = this.nodes;
+    return best;
+  }
+
+  /** The moves made on the path, so that an interrupted search can take them back. */
+  private readonly pathMoves = new Int32Array(MAX_PLY + 1);
+  private pathLength = 0;
+
+  private push(move: Move, ply: number): void {
+    const position = this.position;
+    position.make(move);
+    this.pathMoves[ply] = move;
+    this.pathLength = ply + 1;
+    this.pathKeys[ply + 1] = position.repetitionKey;
+    // A capture or a placement can never be taken back: no position before it recurs.
+    const irreversible = isCapture(move) || moveFrom(move) === NONE;
+    this.lastIrreversible[ply + 1] = irreversible ? ply + 1 : this.lastIrreversible[ply];
+  }
+
+  private unwind(position: SearchPosition): void {
+    while (this.pathLength > 0) position.unmake(this.pathMoves[--this.pathLength]);
+  }
+
+  private isRepetition(ply: number): boolean {
+    const key = this.pathKeys[ply];
+    const since = this.lastIrreversible[ply];
+    for (let p = ply - 2; p >= since; p -= 2) if (this.pathKeys[p] === key) return true;
+    return since === 0 && this.gameHistory.has(key);
+  }
+
+  private negamax(depth: number, alpha: number, beta: number, ply: number): number {
+    const position = this.position;
+    if (++this.nodes >= this.nodeLimit) throw new Stop();
+    if ((this.nodes & 1023) === 0 && this.now() >= this.deadline) throw new Stop();
+
+    const winner = position.winner();
+    if (winner !== null) {
+      const tigersWon = winner === 'tigers';
+      return tigersWon === position.tigerToMove ? WIN - ply : -(WIN - ply);
+    }
+    if (position.home === 0 && this.isRepetition(ply)) return 0;
+    if (depth <= 0 || ply >= MAX_PLY - 1) {
+      const value = evaluate(position, this.weights);
+      return position.tigerToMove ? value : -value;
+    }
+
+    // The table: the smaller hash of the position and its mirror names both.
+    const mirrored = position.mirrorHash >>> 0 < position.hash >>> 0;
+    const hash = mirrored ? position.mirrorHash : position.hash;
+    const tigers = mirrored ? mirrorMask(position.tigers) : position.tigers;
+    const goats = mirrored ? mirrorMask(position.goats) : position.goats;
+    const meta = position.home | (position.tigerToMove ? 16 : 0) | (this.generation << 5);
+    const slot = hash & (TT_SIZE - 1);
+    let ttMove = NONE;
+    if (
+      this.ttMeta[slot] === meta &&
+      this.ttTigers[slot] === tigers &&
+      this.ttGoats[slot] === goats
+    ) {
+      ttMove = this.ttMove[slot];
+      if (mirrored && ttMove !== NONE) ttMove = mirrorMove(ttMove);
+      if (this.ttDepth[slot] >= depth) {
+        let score = this.ttScore[slot];
+        if (score >= WON) score -= ply;
+        else if (score <= -WON) score += ply;
+        const flag = this.ttFlag[slot];
+        if (
+          flag === EXACT ||
+          (flag === LOWER && score >= beta) ||
+          (flag === UPPER && score <= alpha)
+        ) {
+          return score;
+        }
+      }
+    }
+
+    const base = ply * MAX_MOVES;
+    const end = position.moves(this.moveBuffer, base);
+    if (end === base) return 0; // goats with no move: the game cannot go on
+    const side = position.tigerToMove ? 1024 : 0;
+    const killer1 = this.killers[ply * 2];
+    const killer2 = this.killers[ply * 2 + 1];
+    for (let i = base; i < end; i++) {
+      const move = this.moveBuffer[i];
+      this.orderBuffer[i] =
+        move === ttMove
+          ? 1 << 30
+          : isCapture(move)
+            ? 1 << 29
+            : move === killer1
+              ? 1 << 28
+              : move === killer2
+                ? (1 << 28) - 1
+                : this.historyScores[side + (moveFrom(move) << 5) + moveTo(move)];
+    }
+
+    const startAlpha = alpha;
+    let bestScore = -INFINITY;
+    let bestMove = NONE;
+    for (let i = base; i < end; i++) {
+      // Selection sort: the best remaining move to the front.
+      let top = i;
+      for (let j = i + 1; j < end; j++) if (this.orderBuffer[j] > this.orderBuffer[top]) top = j;
+      const move = this.moveBuffer[top];
+      this.moveBuffer[top] = this.moveBuffer[i];
+      this.orderBuffer[top] = this.orderBuffer[i];
+      this.moveBuffer[i] = move;
+
+      this.push(move, ply);
+      let score: number;
+      if (i === base) {
+        score = -this.negamax(depth - 1, -beta, -alpha, ply + 1);
+      } else {
+        score = -this.negamax(depth - 1, -alpha - 1, -alpha, ply + 1);
+        if (score > alpha && score < beta) score = -this.negamax(depth - 1, -beta, -alpha, ply + 1);
+      }
+      position.unmake(move);
+      this.pathLength = ply;
+
+      if (score > bestScore) {
+        bestScore = score;
+        bestMove = move;
+        if (score > alpha) {
+          alpha = score;
+          if (alpha >= beta) {
+            if (!isCapture(move)) {
+              if (move !== killer1) {
+                this.killers[ply * 2 + 1] = killer1;
+                this.killers[ply * 2] = move;
+              }
+              this.historyScores[side + (moveFrom(move) << 5) + moveTo(move)] += depth * depth;
+            }
+            break;
+          }
+        }
+      }
+    }
+
+    this.ttMeta[slot] = meta;
+    this.ttTigers[slot] = tigers;
+    this.ttGoats[slot] = goats;
+    this.ttDepth[slot] = depth;
+    this.ttFlag[slot] = bestScore >= beta ? LOWER : bestScore > startAlpha ? EXACT : UPPER;
+    this.ttScore[slot] =
+      bestScore >= WON ? bestScore + ply : bestScore <= -WON ? bestScore - ply : bestScore;
+    this.ttMove[slot] = mirrored ? mirrorMove(bestMove) : bestMove;
+    return bestScore;
+  }
+}
