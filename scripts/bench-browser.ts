@@ -278,6 +278,9 @@ async function controlDriver(browser: Browser, url: string): Promise<Driver> {
   return { name: 'control', tab, next: () => ({ x: 206, y: 450 }) };
 }
 
+/** The minimal board's cells in its grid order (0.1, 1.1 ... 4.6), less the two off the board. */
+const PLAYABLE = Array.from({ length: 25 }, (_, i) => i).filter((i) => i !== 19 && i !== 24);
+
 async function boardDriver(browser: Browser, url: string): Promise<Driver> {
   const tab = await openPhoneTab(browser);
   await navigate(tab, url + 'board.html');
@@ -285,9 +288,10 @@ async function boardDriver(browser: Browser, url: string): Promise<Driver> {
   return {
     name: 'board',
     tab,
-    // The cells in a stride that visits all 25: a different picture each tap.
+    // The 23 cells in play (4.1 and 4.6 have no goat picture), in a stride that visits them all:
+    // another picture at every tap.
     next() {
-      const cell = (tap++ * 7) % 25;
+      const cell = PLAYABLE[(tap++ * 7) % PLAYABLE.length];
       return { x: 26 + 72 * (cell % 5) + 36, y: 260 + 72 * Math.floor(cell / 5) + 36 };
     },
   };
