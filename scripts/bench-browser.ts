@@ -1,7 +1,17 @@
 // Browser benchmark: the cost of one tap at phone size with a 4x CPU slowdown, read from the
 // browser's performance trace, for the built app and two control pages in the same session.
-// Usage: tsx scripts/bench-browser.ts [--runs 3] [--taps 120] [--block 10] [--no-build]
-//        [--gap 600] [--keep-traces]   (writes each block's raw trace beside the report)
+//
+// One headless Chromium, driven over --remote-debugging-pipe with no Runtime domain (nothing
+// consumes the console), three pages each in a context of its own: the built app playing one
+// whole seeded game, a one-button page and a minimal 25-picture board (scripts/bench). They take
+// turns in blocks of the same number of real touch taps, each block traced on its own; the taps'
+// costs are read from the trace as scripts/bench/trace.ts describes. Per page and run: median and
+// p95 (linear between ranks) of every part, the share of taps whose tap work is under 16.7 ms,
+// and the app's median tap work over the minimal board's; at the end the median of the runs'.
+// The JSON report, with every tap, goes to reports/.
+//
+// Usage: tsx scripts/bench-browser.ts [--runs 3] [--taps 200] [--block 10] [--gap 600]
+//        [--no-build] [--keep-traces]   (the last writes each block's raw trace to reports/)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -278,6 +288,9 @@ async function controlDriver(browser: Browser, url: string): Promise<Driver> {
   return { name: 'control', tab, next: () => ({ x: 206, y: 450 }) };
 }
 
+/** The minimal board's cells in its grid order (0.1, 1.1 ... 4.6), less the two off the board. */
+const PLAYABLE = Array.from({ length: 25 }, (_, i) => i).filter((i) => i !== 19 && i !== 24);
+
 async function boardDriver(browser: Browser, url: string): Promise<Driver> {
   const tab = await openPhoneTab(browser);
   await navigate(tab, url + 'board.html');
@@ -285,9 +298,10 @@ async function boardDriver(browser: Browser, url: string): Promise<Driver> {
   return {
     name: 'board',
     tab,
-    // The cells in a stride that visits all 25: a different picture each tap.
+    // The 23 cells in play (4.1 and 4.6 have no goat picture), in a stride that visits them all:
+    // another picture at every tap.
     next() {
-      const cell = (tap++ * 7) % 25;
+      const cell = PLAYABLE[(tap++ * 7) % PLAYABLE.length];
       return { x: 26 + 72 * (cell % 5) + 36, y: 260 + 72 * Math.floor(cell / 5) + 36 };
     },
   };
@@ -494,8 +508,10 @@ export async function benchBrowser(build = true): Promise<void> {
       `\nmedians of the ${report.runs.length} runs: app tap work median ${f1(medianOf((r) => r.pages.app.median.work))} ms, ` +
         `p95 ${f1(medianOf((r) => r.pages.app.p95.work))} ms, ` +
         `${(medianOf((r) => r.pages.app.under16_7) * 100).toFixed(0)} % under 16.7 ms, ` +
-        `tail median ${f1(medianOf((r) => r.pages.app.median.tail))} ms, ` +
+        `tail median ${f1(medianOf((r) => r.pages.app.median.tail))} ms ` +
+        `(p95 ${f1(medianOf((r) => r.pages.app.p95.tail))} ms), ` +
         `app / minimal board ${medianOf((r) => r.ratio).toFixed(2)}x ` +
+        `(to the frame alone ${medianOf((r) => r.pages.app.median.toFrame / r.pages.board.median.toFrame).toFixed(2)}x) ` +
         `(minimal board ${f1(medianOf((r) => r.pages.board.median.work))} ms, control ${f1(medianOf((r) => r.pages.control.median.work))} ms)`,
     );
     const file = join(OUT_DIR, `bench-browser-${stamp}.json`);

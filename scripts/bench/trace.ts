@@ -102,13 +102,16 @@ export function analyseBlock(
   const frameStarts = events.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts);
   const steps = spansOf(events, new Set(FRAME_STEPS));
 
-  // One interaction per tap: its entries share an id; the earliest is the touch itself.
+  // One interaction per tap: its entries share an id; the earliest is the touch itself. An entry
+  // whose frame was never presented comes out with a later frame, in a later trace: an
+  // interaction that began before this trace did belongs to the block before.
+  const traced = Math.min(...tasks.map((t) => t.start));
   const interactions = new Map<number, { start: number; longest: number }>();
   for (const e of events) {
     const data = e.args?.data;
     if (e.name !== 'EventTiming' || e.ph !== 'b' || !data) continue;
     const id = Number(data.interactionId);
-    if (!(id > 0)) continue;
+    if (!(id > 0) || e.ts < traced) continue;
     const seen = interactions.get(id) ?? { start: e.ts, longest: 0 };
     seen.start = Math.min(seen.start, e.ts);
     seen.longest = Math.max(seen.longest, Number(data.duration));
