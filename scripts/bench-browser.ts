@@ -20,8 +20,9 @@ import { extname, join, normalize } from 'node:path';
 import { GameEngineModel } from '../src/game/GameEngineModel';
 import { OFF_BOARD_CELLS, GameTileCoordsMap } from '../src/game/GameTileCoordsMap';
 import { keyText, type CellKey } from '../src/game/keys';
-import { isGameOver, tapCell as engineTap } from '../src/game/playout';
 import { setRandomSource } from '../src/game/random';
+import { winner } from '../src/game/rules';
+import { tapCell as engineTap } from '../src/game/turn';
 import { setTraceEnabled } from '../src/platform/trace';
 import { TileOccupant } from '../src/game/TileOccupant';
 import { Browser, Tab } from './bench/cdp';
@@ -256,7 +257,7 @@ async function appDriver(browser: Browser, url: string, seed: number): Promise<D
     name: 'app',
     tab,
     next() {
-      if (isGameOver(engine) || taps >= MAX_TAPS) return null;
+      if (winner(engine) !== null || taps >= MAX_TAPS) return null;
       if (!plan.length) plan = nextTaps(engine, player);
       const key = plan.shift();
       if (key === undefined) return null;
