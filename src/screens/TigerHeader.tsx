@@ -1,14 +1,20 @@
+import { useMemo } from 'preact/hooks';
 import type { GameEngineModel } from '../game/GameEngineModel';
+import { levelName } from '../game/levels';
 import { useEngine } from '../platform/EngineScope';
 import { trace } from '../platform/trace';
 import { GameTile } from './GameTile';
 import { Stat } from './Stat';
 
-/** The tigers' status card: picture, the tigers at play (always three) and the blocked count. */
+/**
+ * The tigers' status card: picture, the tigers at play (always three), the blocked count, and
+ * the level they play at in this game.
+ */
 export function TigerHeader() {
   const engine = useEngine<GameEngineModel>();
-  return (
-    <div class="card">
+  // The picture never changes: it is made once, and a redraw passes over it.
+  const picture = useMemo(
+    () => (
       <GameTile
         class="card-picture"
         picturePath="assets/Tiger.png"
@@ -17,9 +23,16 @@ export function TigerHeader() {
         pictureHeight={256}
         tapHandler={() => trace('you clicked on Tiger Header')}
       />
+    ),
+    [],
+  );
+  return (
+    <div class="card">
+      {picture}
       <div class="stats">
         <Stat label="@Play" value="3" colour="green" />
         <Stat label="Blocked" value={engine.blockedTigerCount} colour="red" />
+        <Stat label="Level" value={levelName(engine.tigerLevel)} colour="black" />
       </div>
     </div>
   );
