@@ -32,7 +32,10 @@ export function TigerHeader() {
       <div class="stats">
         <Stat label="@Play" value="3" colour="green" />
         <Stat label="Blocked" value={engine.blockedTigerCount} colour="red" />
-        <Stat label="Level" value={levelName(engine.tigerLevel)} colour="black" />
+        {/* drawn as a count is, but it is none (and not read as one) */}
+        <div class="card-level">
+          <span>Level</span> <span>{levelName(engine.tigerLevel)}</span>
+        </div>
       </div>
     </div>
   );
