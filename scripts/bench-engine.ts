@@ -4,7 +4,7 @@
  */
 import { GameEngineModel } from '../src/game/GameEngineModel';
 import type { CellKey } from '../src/game/keys';
-import { playRandomGame } from '../src/game/playout';
+import { playRandomGame } from '../test/playout';
 import { seededRandom } from '../src/game/random';
 import { setRandomSource } from '../src/game/random';
 import { setSoundPlayerFactory, type SoundPlayer } from '../src/platform/sound';

@@ -10,10 +10,11 @@ import {
   SELECTION_PROMPT,
   TIGERS_WIN,
 } from './GameEngineModel';
-import { playRandomGame, type TapResult } from './playout';
+import { playRandomGame } from '../../test/playout';
+import type { TapResult } from './rules';
 import { seededRandom } from './random';
 import { setRandomSource } from './random';
-import { invariantFaults, recordSounds } from './testSupport';
+import { invariantFaults, recordSounds } from '../../test/engine';
 
 const MESSAGES = [PLACING_HINT, MOVING_HINT, SELECTION_PROMPT, GOATS_WIN, TIGERS_WIN];
 
