@@ -8,7 +8,7 @@ import { keyText, type CellKey } from '../src/game/keys';
 import { setRandomSource } from '../src/game/random';
 import type { Navigator } from '../src/platform/navigation';
 import { setSoundPlayerFactory } from '../src/platform/sound';
-import { setTraceEnabled } from '../src/platform/trace';
+import { consoleSink, setTraceSink } from '../src/platform/trace';
 import { _GameBodyState } from '../src/screens/GameBodyState';
 import { recordSounds } from './engine';
 
@@ -17,13 +17,13 @@ import { recordSounds } from './engine';
  * each cue as prefix + name. Returns the list of cues.
  */
 export function quietGame(): string[] {
-  setTraceEnabled(false);
+  setTraceSink(null);
   setRandomSource(() => 0);
   return recordSounds({ withPrefix: true });
 }
 
 export function restoreGame(): void {
-  setTraceEnabled(true);
+  setTraceSink(consoleSink);
   setRandomSource(null);
   setSoundPlayerFactory(null);
 }

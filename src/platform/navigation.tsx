@@ -81,10 +81,6 @@ export class Navigator extends ChangeNotifier {
     return this.stack;
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.addListener(listener);
-  }
-
   push<T>(build: () => VNode, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const settle = (result: unknown) => resolve(result as T | undefined);
@@ -192,9 +188,6 @@ export class Navigator extends ChangeNotifier {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 
-/** Gives the parts below a Navigator of one's own (a test's, or a host's). */
-export const NavigatorProvider = NavigatorContext.Provider;
-
 /** The entry a part is drawn in (a dialog dismisses its own entry). */
 export const EntryContext = createContext<NavEntry | null>(null);
 
@@ -252,7 +245,7 @@ export function NavigationHost({ root }: { root: () => VNode }) {
 
   useLayoutEffect(() => {
     const redraw = () => setDrawn(nav.version);
-    const unsubscribe = nav.subscribe(redraw);
+    const unsubscribe = nav.addListener(redraw);
     const disconnect = nav.connectHistory(window);
     // A part below may have pushed from its own effect, before this subscription existed.
     if (nav.version !== firstDrawnAt) redraw();

@@ -1,18 +1,14 @@
 /** Where trace lines go: one call per line. */
 export type TraceSink = (line: string) => void;
 
-const consoleSink: TraceSink = (line) => console.log(line);
+/** The sink the trace starts with: one console line per trace line. */
+export const consoleSink: TraceSink = (line) => console.log(line);
 
 let sink: TraceSink | null = consoleSink;
 
 /** Writes one trace line to the console (or to the sink a test installed); nothing when off. */
 export function trace(line: string): void {
   sink?.(line);
-}
-
-/** Turns the trace on (to the console) or off, for tests and benchmarks. */
-export function setTraceEnabled(enabled: boolean): void {
-  sink = enabled ? consoleSink : null;
 }
 
 /**
@@ -35,7 +31,7 @@ export function batchedConsoleSink(
   };
 }
 
-/** Sends trace lines to the given sink instead of the console; null turns the trace off. */
+/** Sends trace lines to the given sink; null turns the trace off (tests, benchmarks). */
 export function setTraceSink(next: TraceSink | null): void {
   sink = next;
 }
