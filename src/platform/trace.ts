@@ -12,8 +12,8 @@ export function trace(line: string): void {
 }
 
 /**
- * A console sink for the browser: the lines written during one task go out together, in order,
- * as one console entry of several lines at the end of that task. A goat action writes about 150
+ * A console sink for the browser: the lines written until the next microtask checkpoint go out
+ * together, in order, as one console entry of several lines. A goat action writes about 100
  * lines, and a console call per line costs a tap several milliseconds whenever a debugger
  * listens; one call costs next to nothing.
  */
