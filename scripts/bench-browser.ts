@@ -3,7 +3,8 @@
 // for the first game screen. Usage: tsx scripts/bench-browser.ts [--runs 3] [--no-build]
 import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { BOARD, OFF_BOARD_CELLS } from '../src/game/GameTileCoordsMap';
+import { BOARD } from '../src/game/board';
+import { goatDestinations, goatPlacements } from '../src/game/rules';
 import { GameEngineModel } from '../src/game/GameEngineModel';
 import { readBoard } from '../e2e/board';
 import { requireChromium } from './chromium.mjs';
@@ -40,7 +41,6 @@ const PHONE = {
 };
 // With --quiet-console the page's console.log does nothing: the trace's cost is the difference.
 const quietConsole = args.includes('--quiet-console');
-const NEIGHBOURS = new Map(BOARD.map((cell) => [cell.key, cell.neighbors]));
 const HOPS = new Map(BOARD.map((cell) => [cell.key, cell.hoppableSpots]));
 // The engine's own rule for the goat a jump passes over.
 const ENGINE = new GameEngineModel();
@@ -71,13 +71,13 @@ function exposedGoats(board: Map<number, string>): number {
  * that leaves the fewest goats exposed to a jump, ties broken by the seeded draw.
  */
 function nextTaps(board: Map<number, string>, placing: boolean, rnd: () => number): number[] {
-  const options: number[][] = [];
-  for (const [key, occupant] of board) {
-    if (placing && occupant === 'empty' && !OFF_BOARD_CELLS.includes(key)) options.push([key]);
-    if (!placing && occupant === 'goat')
-      for (const n of NEIGHBOURS.get(key) ?? [])
-        if (board.get(n) === 'empty') options.push([key, n]);
-  }
+  const cells = (occupant: string) => [...board].filter(([, o]) => o === occupant).map(([k]) => k);
+  const placement = { goatLoc: cells('goat'), tigerLoc: cells('tiger') };
+  const options: number[][] = placing
+    ? goatPlacements(placement).map((key) => [key])
+    : placement.goatLoc.flatMap((goat) =>
+        goatDestinations(goat, placement).map((to) => [goat, to]),
+      );
   const scored = options.map((taps) => {
     const after = new Map(board);
     if (taps.length === 2) after.set(taps[0], 'empty');
