@@ -362,6 +362,8 @@ interface PageSummary {
   p95: Record<Field, number>;
   /** share of taps whose tap work is under one 60 Hz frame */
   under16_7: number;
+  /** the same for the work up to the drawn frame (handlers, lifecycle, frame: no tail) */
+  toFrameUnder16_7: number;
 }
 
 function summarise(taps: readonly TapCost[]): PageSummary {
@@ -372,8 +374,15 @@ function summarise(taps: readonly TapCost[]): PageSummary {
     median[field] = quantile(column(field), 0.5);
     p95[field] = quantile(column(field), 0.95);
   }
-  const under = taps.filter((t) => t.work < 16.7).length;
-  return { taps: taps.length, median, p95, under16_7: taps.length ? under / taps.length : NaN };
+  const share = (pick: (t: TapCost) => number) =>
+    taps.length ? taps.filter((t) => pick(t) < 16.7).length / taps.length : NaN;
+  return {
+    taps: taps.length,
+    median,
+    p95,
+    under16_7: share((t) => t.work),
+    toFrameUnder16_7: share((t) => t.toFrame),
+  };
 }
 
 const f1 = (ms: number) => (Number.isNaN(ms) ? '-' : ms.toFixed(1));
@@ -391,6 +400,7 @@ function printRun(run: number, pages: Record<PageName, PageSummary>, ratio: numb
     'tap work',
     'Event Timing',
     'work <16.7',
+    'to frame <16.7',
   ];
   const rows = PAGES.map((name) => {
     const s = pages[name];
@@ -406,6 +416,7 @@ function printRun(run: number, pages: Record<PageName, PageSummary>, ratio: numb
       cell('work'),
       cell('eventTiming'),
       `${(s.under16_7 * 100).toFixed(0)} %`,
+      `${(s.toFrameUnder16_7 * 100).toFixed(0)} %`,
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
