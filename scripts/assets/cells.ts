@@ -5,10 +5,16 @@ import { BOARD, BOARD_ROWS, OFF_BOARD_CELLS } from '../../src/game/GameTileCoord
 import type { CellKey } from '../../src/game/keys';
 import { INK, goatPiece, tigerPiece } from './pieces';
 
-/** Side of a square cell picture in pixels: three times a phone tile of about 64 px. */
+/** Side of a square cell in drawing units (line widths and radii below are in these units). */
 export const CELL = 192;
 /** The apex picture spans the whole row of six cells, at the height of one. */
 export const APEX_WIDTH = CELL * BOARD_ROWS[1].length;
+/**
+ * Pixels per drawing unit: 384 px a cell, the most that a board is drawn at on the screens it is
+ * made for (a 768 px tablet at twice its CSS pixels draws a cell at 252 px, a large one at 338).
+ */
+export const PIXELS_PER_UNIT = 2;
+export const CELL_PIXELS = CELL * PIXELS_PER_UNIT;
 
 export const GROUND = '#e8cf9a';
 const LINE_WIDTH = 8;
@@ -67,7 +73,7 @@ const EDGE_POINT: Record<Side, string> = {
 
 function svg(width: number, height: number, body: string): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width * PIXELS_PER_UNIT}" height="${height * PIXELS_PER_UNIT}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" fill="${GROUND}"/>${body}</svg>`
   );
 }
@@ -125,5 +131,6 @@ export function cellPictureSvg(key: CellKey, occupant: Occupant): string {
 
 /** Pixel size of a cell picture. */
 export function cellSize(key: CellKey): { width: number; height: number } {
-  return { width: placeOf(key).row === 0 ? APEX_WIDTH : CELL, height: CELL };
+  const width = placeOf(key).row === 0 ? APEX_WIDTH : CELL;
+  return { width: width * PIXELS_PER_UNIT, height: CELL_PIXELS };
 }
