@@ -198,3 +198,37 @@ test('turning the device keeps the game, the focus and an open dialog', async ({
   await expectCounts(page, { home: 14, play: 1, dead: 0, blocked: 0 });
   expect(await cellNames(page)).toEqual(pieces);
 });
+
+for (const { width, height, scale, sharp } of [
+  { width: 768, height: 1024, scale: 2, sharp: true },
+  { width: 844, height: 390, scale: 3, sharp: true },
+  { width: 360, height: 640, scale: 2, sharp: false },
+  { width: 412, height: 915, scale: 1, sharp: false },
+]) {
+  test(`at ${width}x${height} and ${scale}x the home ${sharp ? 'gains' : 'keeps only'} the SVG drawing`, async ({
+    browser,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'sizes of their own: run with the phone project');
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: scale,
+    });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await openHome(page);
+    // The screens, and the sharp rendering's style sheet with them, load once the page is idle.
+    await expect.poll(() => asked.some((path) => path.includes('/static/HelpScreen'))).toBe(true);
+    const layer = () =>
+      page.locator('.home').evaluate((home) => getComputedStyle(home, '::before').backgroundImage);
+    if (sharp) {
+      await expect.poll(layer).toContain('assets/Morvane-BG.svg');
+      await expect.poll(() => asked.includes('/assets/Morvane-BG.svg')).toBe(true);
+    } else {
+      await page.waitForLoadState('networkidle');
+      expect(await layer()).toBe('none');
+      expect(asked).not.toContain('/assets/Morvane-BG.svg');
+    }
+    await context.close();
+  });
+}

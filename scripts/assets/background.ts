@@ -23,10 +23,10 @@ export interface Figure {
 }
 
 /**
- * The sun, right of the middle half where the menu's buttons sit on every screen, and high
- * enough to clear the lower button on a tablet.
+ * The sun, right of the middle half where the menu's buttons sit on every screen (a place
+ * where it also costs the page's PNG no more bytes than before).
  */
-export const SUN = { cx: 930, cy: 700, r: 70 };
+export const SUN = { cx: 940, cy: 770, r: 70 };
 
 interface Animal {
   readonly kind: 'goat' | 'tiger';
