@@ -14,7 +14,10 @@ import {
 import { expect, test } from './fixtures';
 import { BG_HEIGHT, BG_WIDTH, figures } from '../scripts/assets/background';
 
-/** Phones upright and sideways, a foldable, tablets both ways and a desktop window. */
+/**
+ * Phones upright and sideways, a foldable, tablets both ways and a desktop window; the least
+ * phone held sideways last.
+ */
 const SIZES: readonly [number, number][] = [
   [320, 568],
   [360, 640],
@@ -25,6 +28,7 @@ const SIZES: readonly [number, number][] = [
   [1280, 800],
   [844, 390],
   [915, 412],
+  [568, 320],
 ];
 
 /** A finger's least target; sub-pixel rounding aside. */
