@@ -6,15 +6,42 @@ import { GameHeader } from './GameHeader';
 import { GameMessage } from './GameMessage';
 import './game.css';
 
-/** The game screen's body: status band, message line and board, top to bottom. */
+/** Height of the title bar over the body (page.css). */
+const TITLE_BAR = 56;
+/** The board's frame around its cells: a margin of 4 and a border of 1 on each side. */
+const BOARD_FRAME = 10;
+/** The most of a wide frame's width that the board takes, so the cards keep room beside it. */
+const BOARD_SHARE = 0.6;
+
+/**
+ * The game screen's body: status band, message line and board, top to bottom. In a frame wider
+ * than tall (a phone held sideways) the board stands at the right at the full height under the
+ * title bar, and the band and the message line share the pane at its left in their upright
+ * proportions, 0.2 to 0.05. The parts are the same elements in both layouts, so that turning
+ * the device keeps the board's state and the focus.
+ */
 export function GamePad() {
   const { width, height } = useScreenSize();
   useEngine<GameEngineModel>();
+  const wide = width > height;
+  const pane = height - TITLE_BAR;
+  // Six cells across and five down fill the pane's height, unless that leaves too little beside.
+  const boardWidth = Math.floor(
+    Math.min(1.2 * (pane - BOARD_FRAME) + BOARD_FRAME, BOARD_SHARE * width),
+  );
+  const side = width - boardWidth;
   return (
-    <div class="game-pad">
-      <GameHeader height={0.2 * height} />
-      <GameMessage height={0.05 * height} message={GameEngineModel.textMsg} />
-      <GameBody height={0.7 * height} width={width} />
+    <div class={wide ? 'game-pad wide' : 'game-pad'}>
+      <div
+        class="game-side"
+        // The pane is to its cards what the frame is upright: W its width, and an H for which
+        // 0.2 H and 0.05 H (the band and the message line) fill it.
+        style={wide ? { '--W': `${side}px`, '--H': `${pane / 0.25}px` } : undefined}
+      >
+        <GameHeader height={wide ? 0.8 * pane : 0.2 * height} />
+        <GameMessage height={wide ? 0.2 * pane : 0.05 * height} message={GameEngineModel.textMsg} />
+      </div>
+      <GameBody height={wide ? pane : 0.7 * height} width={wide ? boardWidth : width} />
     </div>
   );
 }
