@@ -5,7 +5,8 @@
  * random source; Medium and Hard are the search. A game is capped at 200 goat actions or the
  * third occurrence of a position, and a capped game is not a tigers' win.
  *
- *   npm run bench:tigers [-- --games 100 --threads 14 --only hard]
+ *   npm run bench:tigers [-- --games 100 --threads 14 --only hard --goats two-deep,deep
+ *                          --seed 1 --tune '{"nodes":20000,"contempt":60,"weights":{"mobility":6}}']
  */
 import { availableParallelism } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
@@ -18,10 +19,11 @@ import {
   positionFromState,
   stateFromPosition,
   type BoardState,
+  type HistoryEntry,
   type TigerLevel,
 } from '../src/game/search/api';
 import { CELL_KEYS, cellIndex } from '../src/game/search/board';
-import { evaluate } from '../src/game/search/evaluate';
+import { evaluate, type EvalWeights } from '../src/game/search/evaluate';
 import { NONE, makeMove, moveFrom, moveTo, type SearchPosition } from '../src/game/search/position';
 import { setSoundPlayerFactory, type SoundPlayer } from '../src/platform/sound';
 import { setTraceEnabled } from '../src/platform/trace';
@@ -34,11 +36,15 @@ const MAX_GOAT_ACTIONS = 200;
 
 interface Job {
   level: Level;
+  /** tuning: other weights, contempt or a node budget for the tigers' search */
+  tune?: { weights?: Partial<EvalWeights>; contempt?: number; nodes?: number };
   goat: GoatName;
   seed: number;
 }
 interface GameResult extends Job {
   outcome: 'tigers' | 'goats' | 'cap';
+  /** capped by a threefold position rather than the action limit */
+  repeated: boolean;
   dead: number;
   /** the tigers' think time per answer, ms (Medium and Hard) */
   thinkMs: number[];
@@ -115,17 +121,21 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
   );
   const seen = new Map<number, number>();
   const goatHistory: BoardState[] = [];
-  const tigerHistory: BoardState[] = [];
+  const tigerHistory: HistoryEntry[] = [];
   const thinkMs: number[] = [];
   const depths: number[] = [];
   let outcome: GameResult['outcome'] = 'cap';
+  let repeated = false;
   for (let action = 0; action < MAX_GOAT_ACTIONS; action++) {
     const state = stateFromPosition(position);
     if (state.goatsAtHome === 0) {
       const key = position.repetitionKey;
       const times = (seen.get(key) ?? 0) + 1;
       seen.set(key, times);
-      if (times >= 3) break;
+      if (times >= 3) {
+        repeated = true;
+        break;
+      }
     }
     const goat = chooseGoat(job.goat, state, goatHistory, random);
     goatHistory.push(state);
@@ -142,10 +152,12 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
     const answer = chooseTigerAction(afterGoat, job.level, {
       random,
       history: tigerHistory,
+      ...job.tune,
     });
     thinkMs.push(performance.now() - started);
     depths.push(answer.depth);
     tigerHistory.push(afterGoat);
+    tigerHistory.push({ ...state, toMove: 'goats' });
     const next = {
       ...afterGoat,
       tigers: afterGoat.tigers.map((key) => (key === answer.from ? answer.to : key)),
@@ -159,7 +171,7 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
       break;
     }
   }
-  return { ...job, outcome, dead: position.dead, thinkMs, depths };
+  return { ...job, outcome, repeated, dead: position.dead, thinkMs, depths };
 }
 
 /** Easy: the engine itself, its random tigers drawing from a seeded source. */
@@ -181,13 +193,17 @@ function playEasyGame(job: Job): GameResult {
   const seen = new Map<number, number>();
   const goatHistory: BoardState[] = [];
   let outcome: GameResult['outcome'] = 'cap';
+  let repeated = false;
   for (let action = 0; action < MAX_GOAT_ACTIONS; action++) {
     const state = stateOf();
     if (state.goatsAtHome === 0) {
       const key = repetitionKey(state, false);
       const times = (seen.get(key) ?? 0) + 1;
       seen.set(key, times);
-      if (times >= 3) break;
+      if (times >= 3) {
+        repeated = true;
+        break;
+      }
     }
     const goat = chooseGoat(job.goat, state, goatHistory, random);
     goatHistory.push(state);
@@ -204,7 +220,7 @@ function playEasyGame(job: Job): GameResult {
       break;
     }
   }
-  return { ...job, outcome, dead: engine.goatsDead, thinkMs: [], depths: [] };
+  return { ...job, outcome, repeated, dead: engine.goatsDead, thinkMs: [], depths: [] };
 }
 
 const play = (job: Job): GameResult =>
@@ -229,7 +245,7 @@ function quantile(sorted: readonly number[], q: number): number {
 function report(results: GameResult[], seconds: number): void {
   console.log(`bench:tigers: ${results.length} games in ${seconds.toFixed(0)} s`);
   console.log(
-    'tigers  goats      games  tigers won  95 % interval   goats won  capped  dead  think ms median/p95/max  depth median',
+    'tigers  goats      games  tigers won  95 % interval   goats won  capped (rep)  dead  think ms median/p95/max  depth median',
   );
   for (const level of LEVELS) {
     for (const goat of GOAT_PLAYERS) {
@@ -238,6 +254,7 @@ function report(results: GameResult[], seconds: number): void {
       const won = games.filter((g) => g.outcome === 'tigers').length;
       const goatsWon = games.filter((g) => g.outcome === 'goats').length;
       const capped = games.length - won - goatsWon;
+      const repeated = games.filter((g) => g.repeated).length;
       const [low, high] = wilson(won, games.length);
       const dead = games.reduce((sum, g) => sum + g.dead, 0) / games.length;
       const think = games.flatMap((g) => g.thinkMs).sort((a, b) => a - b);
@@ -257,7 +274,7 @@ function report(results: GameResult[], seconds: number): void {
           pct(won / games.length).padStart(11),
           `${pct(low)} - ${pct(high)}`.padStart(16),
           String(goatsWon).padStart(10),
-          String(capped).padStart(7),
+          `${capped} (${repeated} rep)`.padStart(11),
           dead.toFixed(2).padStart(5),
           times.padStart(29),
           (think.length === 0 ? '-' : String(quantile(depth, 0.5))).padStart(13),
@@ -278,12 +295,15 @@ if (isMainThread) {
   const only = argument('only')?.split(',') ?? [];
   const goatsOnly = argument('goats')?.split(',') ?? [];
   const base = Number(argument('seed') ?? Date.now() % 1_000_000);
+  const tuneText = argument('tune');
+  const tune = tuneText === undefined ? undefined : (JSON.parse(tuneText) as Job['tune']);
   const jobs: Job[] = [];
   for (const level of LEVELS) {
     if (only.length > 0 && !only.includes(level)) continue;
     for (const goat of GOAT_PLAYERS) {
       if (goatsOnly.length > 0 && !goatsOnly.includes(goat)) continue;
-      for (let g = 0; g < games; g++) jobs.push({ level, goat, seed: base * 1000 + g * 7919 + 1 });
+      for (let g = 0; g < games; g++)
+        jobs.push({ level, goat, tune, seed: base * 1000 + g * 7919 + 1 });
     }
   }
   // The slow pairings first, so that no thread is left with a long game at the end.

@@ -5,6 +5,7 @@
 import { NO_CELL, type CellKey } from '../keys';
 import { ALL_CELLS_MASK, CELL_KEYS, cellIndex, lowBit } from './board';
 import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } from './position';
+import { DEFAULT_WEIGHTS, type EvalWeights } from './evaluate';
 import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
 
 /** A game position as the engine holds it, between two actions. */
@@ -19,6 +20,9 @@ export interface BoardState {
 
 export type TigerLevel = 'medium' | 'hard';
 
+/** A position earlier in the game, and who was to move in it. */
+export type HistoryEntry = BoardState & { readonly toMove?: 'tigers' | 'goats' };
+
 export interface ChooseOptions {
   /** thinking time in milliseconds of `now` */
   timeMs?: number;
@@ -31,11 +35,16 @@ export interface ChooseOptions {
   /** the clock in milliseconds; performance.now by default */
   now?: () => number;
   /**
-   * Earlier positions of this game with the same side to move as this one (for the tigers: the
-   * positions after each goat action; for the hint: those after each tigers' answer). A position
-   * among them scores as a draw, so the search does not walk into a loop.
+   * Earlier positions of this game. An entry without `toMove` has the same side to move as the
+   * position asked about (for the tigers: the positions after each goat action; for the hint:
+   * those after each tigers' answer). A position among them scores as a draw, so the search
+   * does not walk into a loop; entries of both sides let it see loops one action sooner.
    */
-  history?: readonly BoardState[];
+  history?: readonly HistoryEntry[];
+  /** other evaluation weights (the benchmark tries them against the defaults) */
+  weights?: Partial<EvalWeights>;
+  /** what a draw costs the tigers; CONTEMPT by default */
+  contempt?: number;
 }
 
 export interface TigerAction {
@@ -65,10 +74,13 @@ export type GoatAction = (
 export const LEVEL_SETTINGS: Readonly<
   Record<TigerLevel, { maxDepth: number; timeMs: number; nodes?: number; nearBest?: NearBest }>
 > = {
-  // Three plies, and a third of the time one of the actions within 40 points of the best.
-  medium: { maxDepth: 3, timeMs: 15, nodes: 30_000, nearBest: { chance: 0.35, margin: 40 } },
+  // Two plies, and seven times in ten any action within 120 points of the best (about a goat).
+  medium: { maxDepth: 1, timeMs: 15, nodes: 30_000, nearBest: { chance: 0.3, margin: 40 } },
   hard: { maxDepth: 64, timeMs: 65 },
 };
+
+/** What a draw costs the tigers (and gains the goats), in evaluation points. */
+export const CONTEMPT = 60;
 
 /** The hint's search, unless the caller says otherwise. */
 export const HINT_SETTINGS = { maxDepth: 64, timeMs: 65 } as const;
@@ -130,7 +142,9 @@ function run(
   const history = new Set<number>();
   for (const state of options.history ?? []) {
     if (state.goatsAtHome === 0) {
-      history.add(positionFromState(state, position.tigerToMove).repetitionKey);
+      const tigerToMove =
+        state.toMove === undefined ? position.tigerToMove : state.toMove === 'tigers';
+      history.add(positionFromState(state, tigerToMove).repetitionKey);
     }
   }
   const limits: SearchLimits = {
@@ -142,6 +156,8 @@ function run(
     random: options.random,
     scoreAllRootMoves,
     history,
+    contempt: options.contempt ?? CONTEMPT,
+    weights: options.weights ? { ...DEFAULT_WEIGHTS, ...options.weights } : DEFAULT_WEIGHTS,
   };
   return searcher().search(position, limits);
 }
@@ -151,7 +167,7 @@ function pickNearBest(result: SearchResult, nearBest: NearBest, random: () => nu
   const scores = result.rootScores;
   if (scores === undefined || scores.length < 2 || random() >= nearBest.chance) return result.move;
   const best = scores[0].score;
-  if (best >= WON) return result.move;
+  if (best >= WON || best <= -WON) return result.move;
   const near = scores.filter((s) => s.score >= best - nearBest.margin && s.score > -WON);
   return near[Math.min(near.length - 1, Math.floor(random() * near.length))].move;
 }
