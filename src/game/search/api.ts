@@ -138,6 +138,7 @@ function run(
   options: ChooseOptions,
   defaults: { maxDepth: number; timeMs: number; nodes?: number },
   scoreAllRootMoves: boolean,
+  only?: (move: Move) => boolean,
 ): SearchResult {
   const history = new Set<number>();
   for (const state of options.history ?? []) {
@@ -155,6 +156,7 @@ function run(
     now: options.now ?? defaultNow,
     random: options.random,
     scoreAllRootMoves,
+    only,
     history,
     contempt: options.contempt ?? CONTEMPT,
     weights: options.weights ? { ...DEFAULT_WEIGHTS, ...options.weights } : DEFAULT_WEIGHTS,
@@ -197,10 +199,24 @@ export function chooseTigerAction(
   };
 }
 
-/** The goat action the search rates best in `state` (the tigers have just answered). */
+/** Whether the goats' `move` leaves a goat that a tiger can take at once. */
+function leavesCapture(position: SearchPosition, move: Move): boolean {
+  const buffer = new Int32Array(32);
+  position.make(move);
+  const end = position.tigerMoves(buffer, 0);
+  position.unmake(move);
+  for (let i = 0; i < end; i++) if (moveOver(buffer[i]) !== NONE) return true;
+  return false;
+}
+
+/**
+ * The goat action the search rates best in `state` (the tigers have just answered). While some
+ * action leaves no goat to take, only those are rated: a hint never offers a goat for nothing.
+ */
 export function chooseGoatAction(state: BoardState, options: ChooseOptions = {}): GoatAction {
   const position = positionFromState(state, false);
-  const result = run(position, options, HINT_SETTINGS, false);
+  const safe = (move: Move): boolean => !leavesCapture(position, move);
+  const result = run(position, options, HINT_SETTINGS, false, safe);
   const from = moveFrom(result.move);
   const to = CELL_KEYS[moveTo(result.move)];
   const rating = { depth: result.depth, score: result.score, nodes: result.nodes };

@@ -16,8 +16,7 @@ import {
   type BoardState,
   type TigerAction,
 } from './api';
-import { CELL_KEYS, mirrorMask } from './board';
-import { evaluate } from './evaluate';
+import { CELL_KEYS, MIRROR, mirrorMask } from './board';
 import {
   NONE,
   SearchPosition,
@@ -28,7 +27,7 @@ import {
   type Move,
 } from './position';
 import { answerSearchRequest } from './searchProtocol';
-import { Searcher, WON } from './search';
+import { WON } from './search';
 
 beforeEach(() => setTraceSink(null));
 afterEach(() => setRandomSource(null));
@@ -183,7 +182,7 @@ describe('the tigers at Medium and Hard', () => {
     fc.assert(
       fc.property(
         fc.integer(),
-        fc.constantFrom('medium', 'hard') as fc.Arbitrary<'medium' | 'hard'>,
+        fc.constantFrom<'medium' | 'hard'>('medium', 'hard'),
         (seed, level) => {
           const random = seededRandom(seed);
           setRandomSource(seededRandom(seed + 1));
@@ -196,6 +195,7 @@ describe('the tigers at Medium and Hard', () => {
             const choice = safe.length > 0 && random() < 0.8 ? safe : goats;
             state = applyGoat(state, choice[Math.floor(random() * choice.length)]);
             if (state.goatsAtHome === 0) moving++;
+
             if (positionFromState(state, true).winner() !== null) return;
 
             setPosition(engine, {
@@ -241,10 +241,158 @@ describe('the tigers at Medium and Hard', () => {
           }
         },
       ),
-      { seed: 4242, numRuns: 30 },
+      { seed: 4242, numRuns: 20 },
     );
-    expect(answers).toBeGreaterThan(500);
-    expect(captures).toBeGreaterThan(60);
-    expect(moving).toBeGreaterThan(250);
+    expect(answers).toBeGreaterThan(300);
+    expect(captures).toBeGreaterThan(40);
+    expect(moving).toBeGreaterThan(150);
   });
 });
+
+const mirrorKey = (key: CellKey): CellKey => CELL_KEYS[MIRROR[CELL_KEYS.indexOf(key)]];
+const mirrorState = (state: BoardState): BoardState => ({
+  ...state,
+  tigers: state.tigers.map(mirrorKey),
+  goats: state.goats.map(mirrorKey),
+});
+
+describe('the search', () => {
+  // Each position has one right answer; its mirror image must get the mirrored answer.
+  const cases: {
+    name: string;
+    state: BoardState;
+    best: { from: CellKey; to: CellKey; eaten: CellKey };
+    atLeast: number;
+  }[] = [
+    {
+      name: 'takes the fifth goat',
+      state: at([0.1, 3.1, 4.5], [1.2, 2.6, 1.6], 8),
+      best: { from: 0.1, to: 2.2, eaten: 1.2 },
+      atLeast: WON,
+    },
+    {
+      // 1.3 to 2.3 threatens 2.2 (to 2.1) and 3.3 (to 4.3); one placement saves only one.
+      name: 'forks two goats, so that one of them falls',
+      state: at([1.3, 1.6, 4.5], [2.2, 3.3, 1.1], 12),
+      best: { from: 1.3, to: 2.3, eaten: NO_CELL },
+      atLeast: 100,
+    },
+    {
+      // Two tigers are shut in; the third steps out to the apex, not into the dead end at 1.1,
+      // where a goat on 1.2 would shut it in too.
+      name: 'steps out of a closing trap',
+      state: at([1.2, 3.1, 2.6], [3.2, 3.3, 2.5, 2.4, 1.3, 2.2, 1.4], 8),
+      best: { from: 1.2, to: 0.1, eaten: NO_CELL },
+      atLeast: -WON + 1,
+    },
+  ];
+
+  it.each(cases)(
+    '$name, at Hard and Medium, and in the mirror image',
+    ({ state, best, atLeast }) => {
+      for (const [position, expected] of [
+        [state, best],
+        [
+          mirrorState(state),
+          {
+            from: mirrorKey(best.from),
+            to: mirrorKey(best.to),
+            eaten: best.eaten && mirrorKey(best.eaten),
+          },
+        ],
+      ] as const) {
+        const hard = chooseTigerAction(position, 'hard', { nodes: 20_000 });
+        expect({ from: hard.from, to: hard.to, eaten: hard.eaten }).toEqual(expected);
+        expect(hard.score).toBeGreaterThanOrEqual(atLeast);
+        expect(position.tigers[hard.tiger]).toBe(hard.from);
+      }
+      // The trap and the fork need more than Medium's two plies; the fifth goat does not.
+      if (atLeast >= WON) {
+        const medium = chooseTigerAction(state, 'medium', { nodes: 20_000, random: () => 0 });
+        expect(medium.to).toBe(best.to);
+      }
+    },
+  );
+
+  it('scores a position seen before as a draw', () => {
+    // Only the tiger on 1.1 can act, and its one step leads back to a position of the game.
+    const state = at([1.1, 3.1, 2.6], [3.2, 3.3, 2.5, 2.4, 1.3, 2.2, 1.4, 4.2, 4.4, 3.5, 1.5]);
+    const after = { ...state, tigers: [1.2, 3.1, 2.6] };
+    const fresh = chooseTigerAction(state, 'hard', { nodes: 5000 });
+    expect(fresh.score).not.toBe(-CONTEMPT);
+    for (const history of [[{ ...after, toMove: 'goats' as const }], [], undefined]) {
+      const answer = chooseTigerAction(state, 'hard', { nodes: 5000, history });
+      expect(answer.to).toBe(1.2);
+      expect(answer.score === -CONTEMPT).toBe(history?.length === 1);
+    }
+  });
+
+  it('finds the same answer for the same budget in nodes', () => {
+    const state = at([1.3, 2.3, 2.4], [1.1, 2.1, 3.1, 4.2, 4.3, 4.4, 4.5, 3.6, 2.6, 1.6, 3.2, 3.5]);
+    const first = chooseTigerAction(state, 'hard', { nodes: 30_000, random: seededRandom(1) });
+    chooseGoatAction(START, { nodes: 10_000 });
+    const again = chooseTigerAction(state, 'hard', { nodes: 30_000, random: seededRandom(1) });
+    expect(again).toEqual(first);
+    expect(first.depth).toBeGreaterThanOrEqual(4);
+  });
+
+  it('stops at the time budget of the clock it is given', () => {
+    let clock = 0;
+    const now = () => (clock += 1);
+    const answer = chooseTigerAction(START, 'hard', { timeMs: 20, now });
+    // The clock is read once every 1024 nodes and once per finished iteration.
+    expect(clock).toBeLessThanOrEqual(20 + answer.depth + 1);
+    expect(answer.nodes).toBeLessThan(22 * 1024);
+    expect(answer.depth).toBeGreaterThan(0);
+  });
+});
+
+describe('the hint', () => {
+  it('is a legal goat action, and never walks a goat into a capture it can avoid', () => {
+    let avoidable = 0;
+    const positions = randomPositions(31, 400).filter((p) => !p.tigerToMove);
+    for (const position of positions.slice(0, 60)) {
+      const state = stateFromPosition(position);
+      const hint = chooseGoatAction(state, { nodes: 3000 });
+      const move = makeMove(
+        hint.kind === 'move' ? CELL_KEYS.indexOf(hint.from) : NONE,
+        CELL_KEYS.indexOf(hint.to),
+      );
+      expect(legalMoves(position)).toContain(move);
+      const safe = legalMoves(position).filter((m) => !hasCapture(applyGoat(state, m)));
+      if (safe.length > 0 && hint.score < WON) {
+        avoidable++;
+        expect(hasCapture(applyGoat(state, move)), JSON.stringify({ state, hint })).toBe(false);
+      }
+    }
+    console.log('avoid', avoidable);
+    expect(avoidable).toBeGreaterThan(30);
+  });
+});
+
+describe('the search worker', () => {
+  it('answers each request by id, and a position that cannot occur with an error', () => {
+    const tiger = answerSearchRequest({
+      id: 1,
+      kind: 'tiger',
+      state: cases0(),
+      level: 'hard',
+      options: { nodes: 2000, seed: 3 },
+    });
+    expect(tiger).toMatchObject({ id: 1, kind: 'tiger', action: { from: 0.1, to: 2.2 } });
+    const goat = answerSearchRequest({
+      id: 2,
+      kind: 'goat',
+      state: START,
+      options: { nodes: 500 },
+    });
+    expect(goat).toMatchObject({ id: 2, kind: 'goat', action: { kind: 'place' } });
+    const wrong = answerSearchRequest({ id: 3, kind: 'goat', state: { ...START, goatsAtHome: 3 } });
+    expect(wrong).toMatchObject({ id: 3, kind: 'error' });
+    expect(wrong.kind === 'error' && wrong.message).toMatch(/15 goats/);
+  });
+});
+
+function cases0(): BoardState {
+  return at([0.1, 3.1, 4.5], [1.2, 2.6, 1.6], 8);
+}

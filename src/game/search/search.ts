@@ -46,6 +46,8 @@ export interface SearchLimits {
   /** repetition keys of positions earlier in the game (either side to move) */
   history?: ReadonlySet<number>;
   weights?: EvalWeights;
+  /** search only these root moves (legal ones of the position); all of them by default */
+  only?: (move: Move) => boolean;
   /**
    * How much the tigers dislike a draw (a repetition, or goats that cannot move): the draw
    * scores -contempt for the tigers and +contempt for the goats. The tigers only win by
@@ -117,8 +119,11 @@ export class Searcher {
     this.pathKeys[0] = position.repetitionKey;
     this.lastIrreversible[0] = 0;
 
-    const rootMoves = Array.from(this.moveBuffer.subarray(0, position.moves(this.moveBuffer, 0)));
-    if (rootMoves.length === 0) throw new Error('no legal move in this position');
+    const legal = Array.from(this.moveBuffer.subarray(0, position.moves(this.moveBuffer, 0)));
+    if (legal.length === 0) throw new Error('no legal move in this position');
+    const only = limits.only;
+    const chosen = only === undefined ? legal : legal.filter((move) => only(move));
+    const rootMoves = chosen.length > 0 ? chosen : legal;
     if (limits.random !== undefined) {
       for (let i = rootMoves.length - 1; i > 0; i--) {
         const j = Math.min(i, Math.floor(limits.random() * (i + 1)));
