@@ -29,10 +29,24 @@ import { setSoundPlayerFactory, type SoundPlayer } from '../src/platform/sound';
 import { setTraceEnabled } from '../src/platform/trace';
 
 type Level = 'easy' | TigerLevel;
-type GoatName = 'random' | 'greedy' | 'two-deep' | 'deep';
+type GoatName = 'random' | 'greedy' | 'two-deep' | 'two-deep+' | 'deep';
 const LEVELS: readonly Level[] = ['easy', 'medium', 'hard'];
-const GOAT_PLAYERS: readonly GoatName[] = ['random', 'greedy', 'two-deep', 'deep'];
+const GOAT_PLAYERS: readonly GoatName[] = ['random', 'greedy', 'two-deep', 'two-deep+', 'deep'];
+
+/** What the two-deep goat counts at the end of its look-ahead: goats taken and tigers shut in. */
+const MATERIAL_ONLY: EvalWeights = {
+  dead: 100,
+  blocked: 45,
+  cornered: 0,
+  mobility: 0,
+  threat: 0,
+  captureReady: 0,
+  goatMobility: 0,
+  contact: 0,
+};
 const MAX_GOAT_ACTIONS = 200;
+/** the occurrence of one position (goats to move) that ends a game as capped */
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 
 interface Job {
   level: Level;
@@ -72,12 +86,15 @@ function chooseGoat(
   history: BoardState[],
   random: () => number,
 ): GoatChoice {
-  if (name === 'two-deep' || name === 'deep') {
+  if (name !== 'random' && name !== 'greedy') {
+    // two-deep: goat, tigers, goat, then goats taken and tigers shut in; two-deep+: the same
+    // depth with the tigers' full evaluation; deep: as deep as 65 ms allow, full evaluation
+    const depth = name === 'deep' ? { timeMs: 65 } : { maxDepth: 3, nodes: 1e9 };
     const action = chooseGoatAction(state, {
       random,
       history,
-      // two-deep: goat, tigers, goat, then the evaluation; deep: as deep as 65 ms allow
-      ...(name === 'two-deep' ? { maxDepth: 3, nodes: 1e9 } : { timeMs: 65 }),
+      ...depth,
+      ...(name === 'two-deep' ? { weights: MATERIAL_ONLY } : {}),
     });
     return { from: action.kind === 'move' ? action.from : null, to: action.to };
   }
@@ -132,7 +149,7 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
       const key = position.repetitionKey;
       const times = (seen.get(key) ?? 0) + 1;
       seen.set(key, times);
-      if (times >= 3) {
+      if (times >= REPEATS) {
         repeated = true;
         break;
       }
@@ -200,7 +217,7 @@ function playEasyGame(job: Job): GameResult {
       const key = repetitionKey(state, false);
       const times = (seen.get(key) ?? 0) + 1;
       seen.set(key, times);
-      if (times >= 3) {
+      if (times >= REPEATS) {
         repeated = true;
         break;
       }

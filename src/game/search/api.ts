@@ -72,10 +72,12 @@ export type GoatAction = (
 
 /** How each level searches unless the caller says otherwise. */
 export const LEVEL_SETTINGS: Readonly<
-  Record<TigerLevel, { maxDepth: number; timeMs: number; nodes?: number; nearBest?: NearBest }>
+  Record<TigerLevel, { maxDepth: number; timeMs?: number; nodes?: number; nearBest?: NearBest }>
 > = {
   // Two plies, and seven times in ten any action within 120 points of the best (about a goat).
-  medium: { maxDepth: 1, timeMs: 15, nodes: 30_000, nearBest: { chance: 0.3, margin: 40 } },
+  // Its search is small (at most a few thousand nodes), so it is bounded by nodes alone: the
+  // same strength on a slow phone as on a fast one.
+  medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 } },
   hard: { maxDepth: 64, timeMs: 65 },
 };
 
@@ -136,7 +138,7 @@ const defaultNow = (): number => performance.now();
 function run(
   position: SearchPosition,
   options: ChooseOptions,
-  defaults: { maxDepth: number; timeMs: number; nodes?: number },
+  defaults: { maxDepth: number; timeMs?: number; nodes?: number },
   scoreAllRootMoves: boolean,
   only?: (move: Move) => boolean,
 ): SearchResult {
