@@ -3,12 +3,15 @@
  * the tigers' win rate with a 95 % Wilson interval, the mean dead goats and the tigers' think
  * time per answer. Easy is the game's own random tigers, driven through the engine with its
  * random source; Medium and Hard are the search. A game is capped at 200 goat actions or the
- * third occurrence of a position, and a capped game is not a tigers' win.
+ * third occurrence of a position (goats to move; BENCH_REPEATS changes the count), and a capped
+ * game is not a tigers' win. The goats: random; greedy (never into a capture it can see);
+ * two-deep (goat, tigers, goat, counting goats taken and tigers shut in); two-deep+ (the same
+ * depth with the full evaluation); deep (the hint's search, 65 ms an action, the strongest).
  *
  *   npm run bench:tigers [-- --games 100 --threads 14 --only hard --goats two-deep,deep
  *                          --seed 1 --tune '{"nodes":20000,"contempt":60,"weights":{"mobility":6}}']
  */
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { GameEngineModel } from '../src/game/GameEngineModel';
 import { isGameOver, tapCell } from '../src/game/playout';
@@ -23,7 +26,7 @@ import {
   type TigerLevel,
 } from '../src/game/search/api';
 import { CELL_KEYS, cellIndex } from '../src/game/search/board';
-import { evaluate, type EvalWeights } from '../src/game/search/evaluate';
+import type { EvalWeights } from '../src/game/search/evaluate';
 import { NONE, makeMove, moveFrom, moveTo, type SearchPosition } from '../src/game/search/position';
 import { setSoundPlayerFactory, type SoundPlayer } from '../src/platform/sound';
 import { setTraceEnabled } from '../src/platform/trace';
@@ -260,7 +263,13 @@ function quantile(sorted: readonly number[], q: number): number {
 }
 
 function report(results: GameResult[], seconds: number): void {
-  console.log(`bench:tigers: ${results.length} games in ${seconds.toFixed(0)} s`);
+  // Think times are wall-clock times: the machine's load says how far to trust them.
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  console.log(
+    `bench:tigers: ${results.length} games in ${seconds.toFixed(0)} s, load average ${load}`,
+  );
   console.log(
     'tigers  goats      games  tigers won  95 % interval   goats won  capped (rep)  dead  think ms median/p95/max  depth median',
   );
@@ -357,6 +366,3 @@ if (isMainThread) {
   const port = parentPort;
   port.on('message', (job: Job) => port.postMessage(play(job)));
 }
-
-// Keeps the evaluation in the bundle of the worker threads (the tuning runs swap its weights).
-void evaluate;
