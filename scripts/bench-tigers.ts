@@ -1,5 +1,5 @@
 /**
- * Plays the three tiger levels against four goat players and prints, per pairing, the games,
+ * Plays the three tiger levels against five goat players and prints, per pairing, the games,
  * the tigers' win rate with a 95 % Wilson interval, the mean dead goats and the tigers' think
  * time per answer. Easy is the game's own random tigers, driven through the engine with its
  * random source; Medium and Hard are the search. A game is capped at 200 goat actions or the

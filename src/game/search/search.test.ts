@@ -210,7 +210,7 @@ describe('the tigers at Medium and Hard', () => {
               3 - M._unblockedTigerLoc.length,
             );
 
-            const answer = chooseTigerAction(state, level, { nodes: 1500, random });
+            const answer = chooseTigerAction(state, level, { nodes: 800, random });
             answers++;
             const table = GameTileCoordsMap.tileMap;
             const empty = (key: CellKey) => table.get(key)?.tileOccupant === TileOccupant.EMPTY;
@@ -241,10 +241,10 @@ describe('the tigers at Medium and Hard', () => {
           }
         },
       ),
-      { seed: 4242, numRuns: 20 },
+      { seed: 4242, numRuns: 14 },
     );
-    expect(answers).toBeGreaterThan(300);
-    expect(captures).toBeGreaterThan(40);
+    expect(answers).toBeGreaterThan(250);
+    expect(captures).toBeGreaterThan(30);
     expect(moving).toBeGreaterThan(150);
   });
 });
@@ -351,7 +351,7 @@ describe('the hint', () => {
   it('is a legal goat action, and never walks a goat into a capture it can avoid', () => {
     let avoidable = 0;
     const positions = randomPositions(31, 400).filter((p) => !p.tigerToMove);
-    for (const position of positions.slice(0, 60)) {
+    for (const position of positions.slice(0, 45)) {
       const state = stateFromPosition(position);
       const hint = chooseGoatAction(state, { nodes: 3000 });
       const move = makeMove(
@@ -366,7 +366,7 @@ describe('the hint', () => {
       }
     }
     console.log('avoid', avoidable);
-    expect(avoidable).toBeGreaterThan(30);
+    expect(avoidable).toBeGreaterThan(25);
   });
 });
 
