@@ -2,6 +2,7 @@
  * What the game asks of the search: the tigers' answer at Medium or Hard, and the goat action
  * the search rates best (the hint). Positions come in as the engine keeps them: cell keys.
  */
+import { GameEngineModel } from '../GameEngineModel';
 import { NO_CELL, type CellKey } from '../keys';
 import { ALL_CELLS_MASK, CELL_KEYS, cellIndex, lowBit } from './board';
 import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } from './position';
@@ -111,6 +112,17 @@ export function positionFromState(state: BoardState, tigerToMove: boolean): Sear
   }
   if (faults.length > 0) throw new Error(`not a game position: needs ${faults.join(', ')}`);
   return new SearchPosition({ tigers, goats, home, dead, tigerToMove });
+}
+
+/** The running game's position as the engine holds it (Tiger 1, 2 and 3 in that order). */
+export function boardStateFromEngine(): BoardState {
+  const M = GameEngineModel;
+  return {
+    goats: [...M._goatLoc],
+    tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
+    goatsAtHome: M._goatsAtHome,
+    goatsDead: M._goatsDead,
+  };
 }
 
 const keysOf = (mask: number): CellKey[] => {

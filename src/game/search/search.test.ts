@@ -9,6 +9,7 @@ import { TileOccupant } from '../TileOccupant';
 import { blockedByRules, invariantFaults, lineGeometry, setPosition } from '../testSupport';
 import {
   CONTEMPT,
+  boardStateFromEngine,
   chooseGoatAction,
   chooseTigerAction,
   positionFromState,
@@ -205,6 +206,7 @@ describe('the tigers at Medium and Hard', () => {
               dead: state.goatsDead,
               goats: [...state.goats],
             });
+            expect(boardStateFromEngine()).toEqual({ ...state, goats: [...state.goats] });
             engine.selectATigerToMove();
             expect(positionFromState(state, true).blockedTigers()).toBe(
               3 - M._unblockedTigerLoc.length,
