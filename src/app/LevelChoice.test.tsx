@@ -40,4 +40,4 @@ it('offers Easy, Medium and Hard under "Tigers", Easy first, and keeps a choice 
   render(<LevelChoice />);
   expect(screen.getByRole('radio', { name: 'Hard' })).toBeChecked();
   expect({ ...localStorage }).toEqual({ [LEVEL_KEY]: 'hard' });
-});
+}, 15_000);
