@@ -6,7 +6,7 @@ import { GameTileCoordsMap, OFF_BOARD_CELLS } from '../GameTileCoordsMap';
 import { NO_CELL, type CellKey } from '../keys';
 import { seededRandom, setRandomSource } from '../random';
 import { TileOccupant } from '../TileOccupant';
-import { blockedByRules, invariantFaults, lineGeometry, setPosition } from '../testSupport';
+import { blockedByRules, invariantFaults, lineGeometry, setPosition } from '../../../test/engine';
 import {
   CONTEMPT,
   boardStateFromEngine,
