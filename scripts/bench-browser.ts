@@ -23,7 +23,7 @@ import { keyText, type CellKey } from '../src/game/keys';
 import { setRandomSource } from '../src/game/random';
 import { winner } from '../src/game/rules';
 import { tapCell as engineTap } from '../src/game/turn';
-import { setTraceEnabled } from '../src/platform/trace';
+import { setTraceSink } from '../src/platform/trace';
 import { TileOccupant } from '../src/game/TileOccupant';
 import { Browser, Tab } from './bench/cdp';
 import { analyseBlock, type TapCost, type TraceEvent } from './bench/trace';
@@ -246,7 +246,7 @@ async function appDriver(browser: Browser, url: string, seed: number): Promise<D
     points.set((await attribute(tab, node, 'data-key')) ?? '?', await centreOf(tab, node));
   await tab.send('DOM.disable');
 
-  setTraceEnabled(false); // the page writes its own trace; this copy of the game keeps quiet
+  setTraceSink(null); // the page writes its own trace; this copy of the game keeps quiet
   const engine = new GameEngineModel();
   engine.resetState();
   setRandomSource(seeded(seed));
