@@ -14,7 +14,8 @@ import { keepBoardPictures } from './keptPictures';
 import { followTigerAnswers } from './tigerAnswers';
 import { useScreenState } from './ScreenState';
 
-const reducedMotion = () => !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+/** The reduced-motion setting, asked for once per board; a tap reads whether it matches now. */
+const motionQuery = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)');
 
 /** A short buzz on a capture, where the device has one; never in the way of the game. */
 function buzz(): void {
@@ -54,6 +55,7 @@ export function GameBody({ height, width }: GameBodyProps) {
   const boardRef = useRef<HTMLDivElement>(null);
   // The cues of the latest tap over the board, and the sentence that tells it.
   const [cues] = useState(() => new Cues());
+  const [reducedMotion] = useState(motionQuery);
   const [news, setNews] = useState('');
 
   // Once the board is up, every picture a tap may bring is fetched and decoded ahead of it.
@@ -92,7 +94,7 @@ export function GameBody({ height, width }: GameBodyProps) {
       if (answer?.eaten && !GameEngineModel.isMuted) buzz();
       cues.play(
         refused || answer
-          ? { refused: refused ? key : NO_CELL, answer, calm: reducedMotion() }
+          ? { refused: refused ? key : NO_CELL, answer, calm: !!reducedMotion?.matches }
           : null,
       );
       setNews(
