@@ -1,4 +1,4 @@
-import { mdiRefresh, mdiVolumeLow, mdiVolumeOff } from '@mdi/js';
+import { mdiRefresh, mdiUndo, mdiVolumeLow, mdiVolumeOff } from '@mdi/js';
 import { useState } from 'preact/hooks';
 import { GameEngineModel } from '../game/GameEngineModel';
 import { EngineScope, useEngine } from '../platform/EngineScope';
@@ -12,17 +12,30 @@ const YELLOW = '#ffeb3b';
 const RED = '#f44336';
 const WHITE = '#fff';
 
-/** The reset button and the mute toggle at the end of the game screen's title bar. */
+/** Undo, the reset button and the mute toggle at the end of the game screen's title bar. */
 function GameActions({ state }: { state: _GameScreenState }) {
   // Listening to the scope's engine too, so that the mute icon follows a restart chosen in an
-  // end-of-game dialog at once (that restart goes through the scope's engine, not the screen's).
-  useEngine<GameEngineModel>();
+  // end-of-game dialog at once (that restart goes through the scope's engine, not the screen's),
+  // and Undo knows at every change whether there is anything to take back.
+  const engine = useEngine<GameEngineModel>();
   const muted = GameEngineModel.isMuted;
+  const canUndo = engine.undoCount > 0;
   return (
     <>
       <button
         type="button"
-        class="icon-btn"
+        class="icon-btn on-disc"
+        aria-label="Undo"
+        title="Undo"
+        // Still focusable while there is nothing to undo, so that it can be found and heard as such.
+        aria-disabled={!canUndo}
+        onClick={() => state.undo(engine)}
+      >
+        <Icon path={mdiUndo} size={28} color={WHITE} />
+      </button>
+      <button
+        type="button"
+        class="icon-btn on-disc"
         aria-label="Reset Game"
         onClick={() => void state._onBackPressed()}
       >
@@ -30,7 +43,7 @@ function GameActions({ state }: { state: _GameScreenState }) {
       </button>
       <button
         type="button"
-        class="icon-btn mute"
+        class={muted ? 'icon-btn mute muted' : 'icon-btn mute'}
         title="Toggle Mute"
         aria-pressed={muted}
         onClick={() => state.toggleMute()}

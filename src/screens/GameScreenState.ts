@@ -51,6 +51,15 @@ export class _GameScreenState {
     nav.pop(true);
   }
 
+  /**
+   * Undo: takes back the last goat action and the tigers' answer on the board's engine, whose
+   * listeners draw the result. Nothing while a dialog is open or when there is nothing to undo.
+   */
+  undo(boardEngine: GameEngineModel): void {
+    if (!isOnTop(this.nav, this.ownDepth)) return;
+    boardEngine.undo();
+  }
+
   /** The mute toggle. */
   toggleMute(): void {
     if (!isOnTop(this.nav, this.ownDepth)) return;
