@@ -10,7 +10,8 @@
 import { availableParallelism } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { GameEngineModel } from '../src/game/GameEngineModel';
-import { isGameOver, tapCell } from '../src/game/playout';
+import { winner as gameWinner } from '../src/game/rules';
+import { tapCell } from '../src/game/turn';
 import { seededRandom, setRandomSource } from '../src/game/random';
 import {
   chooseGoatAction,
@@ -196,7 +197,7 @@ function playEasyGame(job: Job): GameResult {
       throw new Error('the engine refused a goat action');
     // The search's model must agree with the engine on how the game stands.
     const winner = positionFromState(stateOf(), false).winner();
-    const over = isGameOver(engine);
+    const over = gameWinner(engine) !== null;
     if (over !== (winner !== null))
       throw new Error('the search and the engine disagree on the end');
     if (over) {

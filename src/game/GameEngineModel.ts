@@ -6,9 +6,20 @@ import { OFF_BOARD_CELLS, TIGER_START_CELLS } from './board';
 import { GameTileCoordsMap } from './GameTileCoordsMap';
 import { restoreSnapshot, takeSnapshot, type Snapshot } from './history';
 import { NO_CELL, type CellKey } from './keys';
-import { listText, picturesOf, rounded, text } from './keyCache';
+import { listText, picturesOf, text } from './keyCache';
 import { drawIndex } from './random';
-import { GOATS, allGoatsLeftHome, isGoatMove, winner } from './rules';
+import { DEFAULT_LEVEL, type Level, type SearchLevel } from './levels';
+import {
+  GOATS,
+  allGoatsLeftHome,
+  goatBetween,
+  isGoatMove,
+  isTigerBlocked,
+  tigerActions,
+  winner,
+  type TigerMove,
+} from './rules';
+import type { BoardState } from './search/api';
 import { Tiger } from './Tiger';
 import { TileOccupant } from './TileOccupant';
 
@@ -38,8 +49,53 @@ export interface GoatMove {
   readonly to: CellKey;
 }
 
+/**
+ * The tigers' answer the engine waits for at Medium and Hard, after a goat action: the position
+ * to answer in, and the ticket that names it (an answer for any other ticket is ignored).
+ */
+export interface PendingAnswer {
+  readonly ticket: number;
+  readonly level: SearchLevel;
+  /** the position, tigers to move; `tigers` holds Tiger 1, 2 and 3 in that order */
+  readonly state: BoardState;
+  /** the positions after the earlier goat actions of this game, oldest first */
+  readonly history: readonly BoardState[];
+}
+
+/** A tiger action chosen by the search, with what the search reports of it. */
+export interface ChosenTigerAction {
+  readonly from: CellKey;
+  readonly to: CellKey;
+  /** the cell of the goat taken, NO_CELL for a step */
+  readonly eaten: CellKey;
+  /** the deepest iteration the search finished, in plies */
+  readonly depth: number;
+  /** the tigers' score of the action */
+  readonly score: number;
+}
+
 /** Counts print as plain integers ("25"). */
 const count = (n: number): string => String(n);
+
+/**
+ * The trace line of a tigers' answer at Medium or Hard:
+ * "Tigers hard : Tiger 2 jumps 1.3 -> 3.3 over 2.3 : depth 9 : score 112", or "... : depth - :
+ * score - : not the search's" when the search's action was not legal and the first legal one
+ * was played instead.
+ */
+function answerLine(
+  level: SearchLevel,
+  tiger: Tiger,
+  action: TigerMove,
+  chosen: ChosenTigerAction | null,
+): string {
+  const route = `${text(action.from)} -> ${text(action.to)}`;
+  const what = action.over > 0 ? `jumps ${route} over ${text(action.over)}` : `steps ${route}`;
+  const rating = chosen
+    ? `depth ${count(chosen.depth)} : score ${count(chosen.score)}`
+    : "depth - : score - : not the search's";
+  return `Tigers ${level} : ${tiger.name} ${what} : ${rating}`;
+}
 
 /** Removes the first occurrence of the key, if any. */
 function removeKey(list: CellKey[], key: CellKey): void {
@@ -85,17 +141,20 @@ export class GameEngineModel extends ChangeNotifier {
   static _lastGoatMove: GoatMove | null = null;
   /** the tigers' answer to the last goat action; null when they did not answer */
   static _lastTigerAction: TigerAction | null = null;
+  /** who chooses the tigers' answers: the draw of the tiger step (Easy) or the search */
+  static _tigerLevel: Level = DEFAULT_LEVEL;
+  /** the answer the tigers owe at Medium and Hard; null while it is the goats' turn */
+  static _pendingAnswer: PendingAnswer | null = null;
+  /** counts the positions of the run: every goat action, answer and reset gives a new one */
+  static _positionCount = 0;
+  /** the positions after each goat action of this game at Medium and Hard, for repetitions */
+  static _answeredPositions: BoardState[] = [];
   /** true: no sound cues; every reset turns the sound back on */
   static isMuted = false;
   /** the message line between the status headers and the board */
   static textMsg = PLACING_HINT;
   /** the game before each goat action that placed or moved a goat, oldest first; [] after a reset */
   static _history: Snapshot[] = [];
-  /**
-   * Cancels the tigers' answer while one is still being worked out (set by whoever works it out,
-   * null when none is pending): an undo takes back the goat action before that answer can land.
-   */
-  static cancelPendingAnswer: (() => void) | null = null;
 
   /** the shared board table (never owned by the engine), refilled at every goat step */
   _gameLiveMap: Map<CellKey, GameTileCoords>;
@@ -158,6 +217,25 @@ export class GameEngineModel extends ChangeNotifier {
     return GameEngineModel._history.length;
   }
 
+  /** Who answers the goats in this game: 'easy' (the tiger step's draw), 'medium' or 'hard'. */
+  get tigerLevel(): Level {
+    return GameEngineModel._tigerLevel;
+  }
+
+  /** The answer the tigers owe (Medium and Hard, between a goat action and the answer), or null. */
+  get pendingAnswer(): PendingAnswer | null {
+    return GameEngineModel._pendingAnswer;
+  }
+
+  /**
+   * Sets who answers the goats. Meant for the start of a game (before resetState); a reset keeps
+   * the level. An answer owed at the old level is dropped.
+   */
+  setTigerLevel(level: Level): void {
+    GameEngineModel._tigerLevel = level;
+    this.dropTigerAnswer();
+  }
+
   /** Starts a new game. The per-object fields and the three tiger lists are left as they are. */
   resetState(): void {
     const M = GameEngineModel;
@@ -176,6 +254,9 @@ export class GameEngineModel extends ChangeNotifier {
     M._lastGoatMove = null;
     M._lastTigerAction = null;
     M._history = [];
+    M._pendingAnswer = null;
+    M._positionCount += 1;
+    M._answeredPositions = [];
     this.repaintScreen(M._goatLoc, M._tigerLoc);
     this.notifyListeners();
   }
@@ -189,9 +270,10 @@ export class GameEngineModel extends ChangeNotifier {
     const M = GameEngineModel;
     const snapshot = M._history.pop();
     if (snapshot === undefined) return false;
-    const cancel = M.cancelPendingAnswer;
-    M.cancelPendingAnswer = null;
-    cancel?.();
+    // An answer still being worked out belongs to the position being taken back: its ticket
+    // goes stale, so that it changes nothing when it comes.
+    this.dropTigerAnswer();
+    M._positionCount += 1;
     restoreSnapshot(M, snapshot);
     trace(
       'Undo : goats @home :' +
@@ -285,7 +367,7 @@ export class GameEngineModel extends ChangeNotifier {
         removeKey(M._goatLoc, remembered);
         addUnlessPresent(M._goatLoc, current);
         M._lastGoatMove = { from: remembered, to: current };
-        this.loopThruTigersSelectOneAndMoveTiger();
+        this.tigersTurn();
       }
       this.goatLastClickLoc = NO_CELL;
       this.goatCurrClickLoc = NO_CELL;
@@ -309,7 +391,7 @@ export class GameEngineModel extends ChangeNotifier {
         if (M._goatsAtPlay + M._goatsDead < GOATS) M._goatsAtPlay += 1;
         addUnlessPresent(M._goatLoc, current);
         M._lastGoatMove = { from: NO_CELL, to: current };
-        this.loopThruTigersSelectOneAndMoveTiger();
+        this.tigersTurn();
       } else if (total > GOATS && M._goatsAtPlay > 0) {
         M._goatsAtPlay -= 1;
         trace(
@@ -352,6 +434,105 @@ export class GameEngineModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * The tigers' turn after a goat action: at Easy the tiger step answers at once; at Medium and
+   * Hard the engine waits for the search's answer (answerTigers), unless no tiger can act.
+   */
+  private tigersTurn(): void {
+    const M = GameEngineModel;
+    const level = M._tigerLevel;
+    if (level === 'easy') {
+      this.loopThruTigersSelectOneAndMoveTiger();
+      return;
+    }
+    M._positionCount += 1;
+    this.countBlockedTigers();
+    if (M._blockedTigerCount === 3) return;
+    const state = this.boardState();
+    M._pendingAnswer = {
+      ticket: M._positionCount,
+      level,
+      state,
+      history: M._answeredPositions.slice(),
+    };
+    M._answeredPositions.push(state);
+  }
+
+  /**
+   * Plays the tigers' answer owed under `ticket`, through the same move, counters, cues and end
+   * message as the tiger step, and tells the listeners once. An action that is not legal here
+   * (or none) is replaced by the first legal one: a capture if there is one, else a step. Returns
+   * false, changing nothing, when no answer is owed under that ticket (a reset, a level change
+   * or another position came in between).
+   */
+  answerTigers(ticket: number, chosen: ChosenTigerAction | null): boolean {
+    const M = GameEngineModel;
+    const pending = M._pendingAnswer;
+    if (pending === null || pending.ticket !== ticket) return false;
+    M._pendingAnswer = null;
+    M._positionCount += 1;
+    const legal = tigerActions(this);
+    const played = legal.find(
+      (a) => a.from === chosen?.from && a.to === chosen.to && a.over === chosen.eaten,
+    );
+    const action = played ?? legal.find((a) => a.over > 0) ?? legal[0];
+    // The turn left a pending answer only with a tiger able to act.
+    const tiger = [M.t1, M.t2, M.t3].find((t) => t.coordinate === action.from) as Tiger;
+    if (action.over > 0) this.takeGoat(action.over);
+    // The fifteenth goat, remembered for the first move, may be the one taken.
+    if (this.goatLastClickLoc === action.over) this.goatLastClickLoc = NO_CELL;
+    this.recordTigerAction(tiger, action.to, action.over);
+    this.placeTiger(action.to, action.from, tiger);
+    if (action.over > 0 && !M.isMuted) void GameEngineModel.playTigerSound();
+    this.countBlockedTigers();
+    trace(answerLine(pending.level, tiger, action, played ? chosen : null));
+    this.repaintScreen(M._goatLoc, M._tigerLoc);
+    const won = winner(this);
+    if (won !== null) {
+      this.goatEatenMsg = won === 'tigers' ? TIGERS_WIN : GOATS_WIN;
+      M.textMsg = this.goatEatenMsg;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Drops the answer the tigers owe, if any (a reset, an undo, the screen closing). */
+  dropTigerAnswer(): void {
+    const M = GameEngineModel;
+    if (M._pendingAnswer === null) return;
+    M._pendingAnswer = null;
+    M._positionCount += 1;
+  }
+
+  /** The position as the search takes it: goats, Tiger 1 to 3, the goats at home and dead. */
+  private boardState(): BoardState {
+    const M = GameEngineModel;
+    return {
+      goats: [...M._goatLoc],
+      tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
+      goatsAtHome: M._goatsAtHome,
+      goatsDead: M._goatsDead,
+    };
+  }
+
+  /** The blocked tigers and their count, from the rules, in the position as it stands. */
+  private countBlockedTigers(): void {
+    const M = GameEngineModel;
+    M._blockedTigers = [M.t1, M.t2, M.t3].filter((t) => isTigerBlocked(t.coordinate, this));
+    M._blockedTigerCount = M._blockedTigers.length;
+  }
+
+  /** The goat on `cell` is taken: its cell empties and the counters move. */
+  private takeGoat(cell: CellKey): void {
+    const M = GameEngineModel;
+    const eaten = this.cell(cell);
+    eaten.imagePath = picturesOf(cell).empty;
+    eaten.tileOccupant = TileOccupant.EMPTY;
+    if (M._goatsAtPlay + M._goatsDead <= GOATS) M._goatsDead += 1;
+    M._goatsAtPlay -= 1;
+    removeKey(M._goatLoc, cell);
+  }
+
   /** The tiger step: one tiger captures or steps, and the blocked count is worked out afresh. */
   loopThruTigersSelectOneAndMoveTiger(): void {
     const M = GameEngineModel;
@@ -360,13 +541,8 @@ export class GameEngineModel extends ChangeNotifier {
     trace('Blocked Tiger count : ' + count(M._blockedTigerCount));
     if (tiger !== null && tiger.hoppableSpot > 0) {
       trace('........hoppable spot found .... : ' + text(tiger.hoppableSpot));
-      const eaten = this.cell(tiger.goatToEat);
-      eaten.imagePath = picturesOf(tiger.goatToEat).empty;
-      eaten.tileOccupant = TileOccupant.EMPTY;
       trace('^^^^^^^^^^^^ removing hopped goat  :' + picturesOf(tiger.goatToEat).empty);
-      if (M._goatsAtPlay + M._goatsDead <= GOATS) M._goatsDead += 1;
-      M._goatsAtPlay -= 1;
-      removeKey(M._goatLoc, tiger.goatToEat);
+      this.takeGoat(tiger.goatToEat);
       this.recordTigerAction(tiger, tiger.hoppableSpot, tiger.goatToEat);
       this.moveTigerToNewLocation(tiger.hoppableSpot, tiger.coordinate, tiger);
       trace('******* isMuted 3 value :' + String(M.isMuted));
@@ -465,25 +641,24 @@ export class GameEngineModel extends ChangeNotifier {
 
   /** The cell between a tiger's cell and one of its hop targets, or 0.0. */
   whereIsTheGoatToEat(tigerCell: CellKey, hopTarget: CellKey): CellKey {
-    const T = tigerCell;
-    const h = hopTarget;
-    if (T > h && T - h > 1) return rounded(T - 1.0);
-    if (h > T && h - T > 1) return rounded(h - 1.0);
-    if (h > T && h - T < 1) return rounded(h - 0.1);
-    if (T > h && T - h < 1) return rounded(T - 0.1);
-    return NO_CELL;
+    return goatBetween(tigerCell, hopTarget);
   }
 
   moveTigerToNewLocation(newCell: CellKey, oldCell: CellKey, tiger: Tiger): void {
+    trace('^^^^^^^^^^^^Changing to  :' + picturesOf(oldCell).empty);
+    trace('^^^^^^^^^^^^Changing to  :' + picturesOf(newCell).tiger);
+    this.placeTiger(newCell, oldCell, tiger);
+  }
+
+  /** The tiger leaves `oldCell` for `newCell`: both cells' pictures, its cell, the tiger list. */
+  private placeTiger(newCell: CellKey, oldCell: CellKey, tiger: Tiger): void {
     const tigerLoc = GameEngineModel._tigerLoc;
     const from = this.cell(oldCell);
     from.imagePath = picturesOf(oldCell).empty;
     from.tileOccupant = TileOccupant.EMPTY;
-    trace('^^^^^^^^^^^^Changing to  :' + picturesOf(oldCell).empty);
     const to = this.cell(newCell);
     to.tileOccupant = TileOccupant.TIGER;
     to.imagePath = picturesOf(newCell).tiger;
-    trace('^^^^^^^^^^^^Changing to  :' + picturesOf(newCell).tiger);
     tiger.coordinate = newCell;
     addUnlessPresent(tigerLoc, newCell);
     removeKey(tigerLoc, oldCell);

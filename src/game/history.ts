@@ -25,6 +25,8 @@ export interface Snapshot {
   readonly lastGoatMove: GoatMove | null;
   readonly lastTigerAction: TigerAction | null;
   readonly textMsg: string;
+  /** how many positions the tigers had answered in (Medium and Hard), for their repetitions */
+  readonly answered: number;
   /** the engine object that took the action, and its own remembered cells and message */
   readonly engine: GameEngineModel;
   readonly goatCurrClickLoc: CellKey;
@@ -52,6 +54,7 @@ export function takeSnapshot(M: Game, engine: GameEngineModel): Snapshot {
     lastGoatMove: M._lastGoatMove,
     lastTigerAction: M._lastTigerAction,
     textMsg: M.textMsg,
+    answered: M._answeredPositions.length,
     engine,
     goatCurrClickLoc: engine.goatCurrClickLoc,
     goatLastClickLoc: engine.goatLastClickLoc,
@@ -62,8 +65,9 @@ export function takeSnapshot(M: Game, engine: GameEngineModel): Snapshot {
 /**
  * Puts the game back as the snapshot has it, the board table repainted to match. The tiger
  * records stay the same objects (a snapshot never outlives the game it was taken in), so that
- * whoever holds one still holds the game's tiger. The sound switch is the player's, not the
- * position's: it stays as it is.
+ * whoever holds one still holds the game's tiger. The sound switch and the tigers' level are the
+ * player's, not the position's: they stay as they are. A snapshot is taken between two turns, so
+ * no tigers' answer was owed then; the caller drops one owed now.
  */
 export function restoreSnapshot(M: Game, snapshot: Snapshot): void {
   const tigers = tigersOf(M);
@@ -85,6 +89,7 @@ export function restoreSnapshot(M: Game, snapshot: Snapshot): void {
   M._lastGoatMove = snapshot.lastGoatMove;
   M._lastTigerAction = snapshot.lastTigerAction;
   M.textMsg = snapshot.textMsg;
+  M._answeredPositions = M._answeredPositions.slice(0, snapshot.answered);
   const { engine } = snapshot;
   engine.goatCurrClickLoc = snapshot.goatCurrClickLoc;
   engine.goatLastClickLoc = snapshot.goatLastClickLoc;

@@ -2,7 +2,8 @@
 // pieces stand, so that the engine, the turn input, the board's marks, the tests and any later
 // search or undo history all ask the same question the same way.
 import { BOARD } from './board';
-import type { CellKey } from './keys';
+import { rounded } from './keyCache';
+import { NO_CELL, type CellKey } from './keys';
 import { TileOccupant } from './TileOccupant';
 
 /** Every game has this many goats: at home, at play and dead always add up to it. */
@@ -77,4 +78,59 @@ export function goatDestinations(from: CellKey, placement: Placement): CellKey[]
 /** Whether a goat stands on `from` and may step to `to`. */
 export function isGoatMove(from: CellKey, to: CellKey, placement: Placement): boolean {
   return placement.goatLoc.includes(from) && goatDestinations(from, placement).includes(to);
+}
+
+/** Each cell's hop targets, in the board's stored order. */
+const HOP_TARGETS: ReadonlyMap<CellKey, readonly CellKey[]> = new Map(
+  BOARD.map((cell) => [cell.key, cell.hoppableSpots]),
+);
+
+/**
+ * The cell a tiger jumps over from `from` to one of its hop targets: a row up or a column left
+ * of the farther of the two cells along the line between them; NO_CELL for no jump.
+ */
+export function goatBetween(from: CellKey, target: CellKey): CellKey {
+  if (from > target && from - target > 1) return rounded(from - 1.0);
+  if (target > from && target - from > 1) return rounded(target - 1.0);
+  if (target > from && target - from < 1) return rounded(target - 0.1);
+  if (from > target && from - target < 1) return rounded(from - 0.1);
+  return NO_CELL;
+}
+
+/** One tiger action: a step to a free neighbour, or a capture over `over` (NO_CELL for a step). */
+export interface TigerMove {
+  readonly from: CellKey;
+  readonly to: CellKey;
+  readonly over: CellKey;
+}
+
+const isFree = (key: CellKey, placement: Placement): boolean =>
+  !placement.goatLoc.includes(key) && !placement.tigerLoc.includes(key);
+
+/**
+ * Every action of the tiger on `from`: its captures (over a goat to a free hop target) in the
+ * order of its hop targets, then its steps to free neighbours in the order of its neighbours.
+ */
+export function tigerMoves(from: CellKey, placement: Placement): TigerMove[] {
+  const moves: TigerMove[] = [];
+  for (const to of HOP_TARGETS.get(from) ?? []) {
+    const over = goatBetween(from, to);
+    if (over > 0 && placement.goatLoc.includes(over) && isFree(to, placement)) {
+      moves.push({ from, to, over });
+    }
+  }
+  for (const to of NEIGHBORS.get(from) ?? []) {
+    if (isFree(to, placement)) moves.push({ from, to, over: NO_CELL });
+  }
+  return moves;
+}
+
+/** Every legal tiger action in the placement, tiger by tiger in `tigerLoc` order. */
+export function tigerActions(placement: Placement): TigerMove[] {
+  return placement.tigerLoc.flatMap((from) => tigerMoves(from, placement));
+}
+
+/** Whether the tiger on `from` can neither capture nor step. */
+export function isTigerBlocked(from: CellKey, placement: Placement): boolean {
+  return tigerMoves(from, placement).length === 0;
 }

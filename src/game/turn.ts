@@ -12,7 +12,8 @@ const turnEntry: GoatAction = (model, key) => model.decrementGoatAtHomeCount(key
 /**
  * The turn input: one tap on a board cell. The occupant comes from the board table; an empty cell
  * goes to the turn entry and the message it leaves to the message line, a goat chosen for the
- * next move is remembered and the selection prompt shown, and any other tap does nothing. The
+ * next move is remembered and the selection prompt shown, and any other tap does nothing, as does
+ * every tap while the tigers owe an answer (Medium and Hard). The
  * board's tap handler and every scripted game (tests, benchmark) come through here.
  */
 export function tapCell(
@@ -24,6 +25,8 @@ export function tapCell(
   const occupant = model._gameLiveMap.get(key)?.tileOccupant ?? TileOccupant.EMPTY;
   trace('Currently that cell is occupied by  :' + occupantText(occupant));
   trace('Who is occupying ' + keyText(key) + ' ????? :' + occupantText(occupant));
+  // Between a goat action and the tigers' answer (Medium and Hard) the board takes no tap.
+  if (model.pendingAnswer !== null) return 'ignored';
   const result = tapDecision(occupant, model);
   if (result === 'goat action') {
     trace('Some goats still @ home : before calling model.decrementGoatAtHomeCount :');

@@ -2,8 +2,8 @@
  * The board as the search sees it: the 23 playable cells numbered 0 to 22 in table order, with
  * neighbour masks, jumps and the left-right mirror, all worked out once from the board table.
  */
-import { GameEngineModel } from '../GameEngineModel';
-import { BOARD, OFF_BOARD_CELLS } from '../GameTileCoordsMap';
+import { BOARD, OFF_BOARD_CELLS } from '../board';
+import { goatBetween } from '../rules';
 import type { CellKey } from '../keys';
 
 /** One capture a tiger on `from` can make: over the goat on `over` to the empty `to`. */
@@ -42,7 +42,7 @@ export const NEIGHBOUR_LIST: readonly (readonly number[])[] = playable.map((cell
 export const JUMPS: readonly (readonly Jump[])[] = playable.map((cell) =>
   cell.hoppableSpots.map((target) => ({
     // The engine's own rule names the cell jumped over; it uses no game state.
-    over: cellIndex(GameEngineModel.prototype.whereIsTheGoatToEat(cell.key, target)),
+    over: cellIndex(goatBetween(cell.key, target)),
     to: cellIndex(target),
   })),
 );
