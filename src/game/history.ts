@@ -1,5 +1,6 @@
 import type { GameEngineModel, GoatMove, TigerAction } from './GameEngineModel';
 import type { CellKey } from './keys';
+import type { BoardState } from './search/api';
 import type { Tiger } from './Tiger';
 
 /**
@@ -95,4 +96,14 @@ export function restoreSnapshot(M: Game, snapshot: Snapshot): void {
   engine.goatLastClickLoc = snapshot.goatLastClickLoc;
   engine.goatEatenMsg = snapshot.goatEatenMsg;
   engine.repaintScreen(M._goatLoc, M._tigerLoc);
+}
+
+/** The position of a snapshot as the search takes it (the goats to move). */
+export function snapshotPosition(snapshot: Snapshot): BoardState {
+  return {
+    goats: snapshot.goatLoc,
+    tigers: snapshot.tigers.map(([coordinate]) => coordinate),
+    goatsAtHome: snapshot.counts[0],
+    goatsDead: snapshot.counts[2],
+  };
 }
