@@ -129,6 +129,8 @@ export default defineConfig({
     // Hashed bundles live apart from the packaged pictures and sounds under assets/.
     assetsDir: 'static',
   },
+  // The search's worker is a module (src/platform/searchClient.ts), built as a chunk of its own.
+  worker: { format: 'es' },
   plugins: [
     preact(),
     VitePWA({

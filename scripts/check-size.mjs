@@ -4,7 +4,10 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const DIST = 'dist';
-const BUDGET = { js: 25 * 1024, css: 5 * 1024 };
+const BUDGET = { js: 25 * 1024, css: 5 * 1024, search: 10 * 1024 };
+// The tigers' search: the worker's chunk, and the page's copy that runs only when the worker
+// cannot. Neither loads for the home screen or an Easy game, so they have a budget of their own.
+const SEARCH = /^static\/search[A-Z][^/]*\.js$/;
 // The page carries the home screen's style sheet and picture; it must still arrive in the first
 // round trip, which a new connection limits to ten segments (14,600 bytes).
 const PAGE_BUDGET = 14_600;
@@ -25,14 +28,21 @@ try {
   process.exit(1);
 }
 
-const totals = { js: 0, css: 0 };
+const totals = { js: 0, css: 0, search: 0 };
 const rows = [];
 for (const path of all) {
-  const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null;
+  const name = relative(DIST, path);
+  const kind = SEARCH.test(name)
+    ? 'search'
+    : path.endsWith('.js')
+      ? 'js'
+      : path.endsWith('.css')
+        ? 'css'
+        : null;
   if (!kind) continue;
   const gz = gzipSync(readFileSync(path), { level: 9 }).length;
   totals[kind] += gz;
-  rows.push(`  ${relative(DIST, path).padEnd(40)} ${(gz / 1024).toFixed(2).padStart(7)} KB gz`);
+  rows.push(`  ${name.padEnd(40)} ${(gz / 1024).toFixed(2).padStart(7)} KB gz`);
 }
 // The page's own inline script ships too.
 const html = readFileSync(join(DIST, 'index.html'), 'utf8');
@@ -46,6 +56,7 @@ const kb = (n) => `${(n / 1024).toFixed(2)} KB`;
 console.log(
   `JavaScript ${kb(totals.js)} gz (budget ${kb(BUDGET.js)}); CSS ${kb(totals.css)} gz (budget ${kb(BUDGET.css)})`,
 );
+console.log(`Search ${kb(totals.search)} gz (budget ${kb(BUDGET.search)})`);
 const page = gzipSync(html, { level: 9 }).length;
 console.log(`index.html ${page} bytes gz (budget ${PAGE_BUDGET} bytes: the first round trip)`);
 const over = Object.keys(BUDGET).filter((k) => totals[k] > BUDGET[k]);

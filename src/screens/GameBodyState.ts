@@ -1,4 +1,4 @@
-import type { GameEngineModel } from '../game/GameEngineModel';
+import type { ChosenTigerAction, GameEngineModel } from '../game/GameEngineModel';
 import type { GameTileCoords } from '../game/GameTileCoords';
 import { GameTileCoordsMap } from '../game/GameTileCoordsMap';
 import type { CellKey } from '../game/keys';
@@ -65,13 +65,34 @@ export class _GameBodyState {
     this.setState(() => {
       result = tapCell(model, key);
     });
+    this.endCheck(model);
+    return result;
+  }
+
+  /**
+   * The tigers' answer to the last goat action at Medium and Hard, when the search has it: the
+   * engine plays it, then the same end check as after a tap. False when it was no longer owed.
+   */
+  playTigerAnswer(
+    model: GameEngineModel,
+    ticket: number,
+    action: ChosenTigerAction | null,
+  ): boolean {
+    let played = false;
+    this.setState(() => {
+      played = model.answerTigers(ticket, action);
+    });
+    if (played) this.endCheck(model);
+    return played;
+  }
+
+  private endCheck(model: GameEngineModel): void {
     const won = winner(model);
     if (won === 'tigers') {
       void this.onAllGoatsKilled();
     } else if (won === 'goats') {
       void this.onAllTigersBlocked();
     }
-    return result;
   }
 
   onAllGoatsKilled(): Promise<boolean | undefined> {

@@ -1,6 +1,8 @@
 import { GameEngineModel } from '../game/GameEngineModel';
 import { showYesNoDialog } from '../platform/dialog';
 import type { Navigator } from '../platform/navigation';
+import { startSearchWorker } from '../platform/searchClient';
+import { readLevel } from '../platform/storage';
 import { trace } from '../platform/trace';
 import { isOnTop } from './onTop';
 
@@ -25,10 +27,16 @@ export class _GameScreenState {
     this.ownDepth = nav.depth;
   }
 
-  /** Every opening of the game screen starts a fresh game. */
+  /**
+   * Every opening of the game screen starts a fresh game, at the tigers' level last chosen on the
+   * home screen; at Medium and Hard the search's worker starts loading now, ahead of its first job.
+   */
   initState(): void {
     trace(' !!XX!! ReSetting state Game Screen !!xx!!');
     this.screenEngine = new GameEngineModel();
+    const level = readLevel();
+    this.screenEngine.setTigerLevel(level);
+    if (level !== 'easy') startSearchWorker();
     this.screenEngine.resetState();
   }
 

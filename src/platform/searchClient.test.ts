@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BoardState } from '../game/search/api';
+import { tigerActions } from '../game/rules';
+import type * as Client from './searchClient';
+import { runJob, type JobMessage, type JobReply } from './searchJobs';
+
+type Client = typeof Client;
+
+/** Tiger 2 on 1.3 can take the goat on 2.3 (3.3 is free). */
+const STATE: BoardState = {
+  goats: [2.3, 3.1, 3.2],
+  tigers: [0.1, 1.3, 1.4],
+  goatsAtHome: 12,
+  goatsDead: 0,
+};
+
+/** A stand-in for the browser's Worker that answers with the real search, or as told. */
+class FakeWorker extends EventTarget {
+  static made: FakeWorker[] = [];
+  static behaviour: 'answer' | 'fail' | 'silent' = 'answer';
+  received: JobMessage[] = [];
+  terminated = false;
+  constructor(
+    readonly url: URL,
+    readonly options: WorkerOptions,
+  ) {
+    super();
+    FakeWorker.made.push(this);
+  }
+  postMessage(message: JobMessage): void {
+    this.received.push(structuredClone(message));
+    setTimeout(() => {
+      if (FakeWorker.behaviour === 'fail') {
+        this.dispatchEvent(new Event('error'));
+      } else if (FakeWorker.behaviour === 'answer') {
+        const reply: JobReply = { id: message.id, result: runJob(message.job) };
+        this.dispatchEvent(new MessageEvent('message', { data: reply }));
+      }
+    });
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+async function freshClient(): Promise<Client> {
+  vi.resetModules();
+  return import('./searchClient');
+}
+
+/** Where each search ran, as the client's performance marks tell. */
+const answeredOn = (): unknown[] =>
+  performance
+    .getEntriesByType('mark')
+    .map((mark) => ((mark as PerformanceMark).detail as { thread?: string } | null)?.thread);
+
+const legal = (action: { from: number; to: number; eaten: number } | null) =>
+  tigerActions({ goatLoc: STATE.goats, tigerLoc: STATE.tigers }).some(
+    (a) => a.from === action?.from && a.to === action.to && a.over === action.eaten,
+  );
+
+beforeEach(() => {
+  FakeWorker.made = [];
+  FakeWorker.behaviour = 'answer';
+  performance.clearMarks();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('the search client', () => {
+  it('sends jobs to one module worker and hands back its answers', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const client = await freshClient();
+    client.startSearchWorker();
+    const tiger = await client.requestTigerAction(STATE, 'hard', { history: [STATE] }).result;
+    const hint = await client.requestGoatHint({ ...STATE, goats: [3.1, 3.2], goatsAtHome: 13 })
+      .result;
+    expect(FakeWorker.made).toHaveLength(1);
+    const [made] = FakeWorker.made;
+    expect(made.options.type).toBe('module');
+    expect(made.url.pathname).toMatch(/searchWorker\.ts$/);
+    expect(made.received.map((m) => m.job.kind)).toEqual(['tiger', 'hint']);
+    expect(made.received[0].job).toMatchObject({ level: 'hard', history: [STATE] });
+    expect(tiger).toMatchObject({ from: 1.3, to: 3.3, eaten: 2.3 });
+    expect(hint).toMatchObject({ kind: 'place' });
+    expect(answeredOn()).toEqual(['worker', 'worker']);
+  });
+
+  it('gives null for a cancelled search and drops its late answer', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const client = await freshClient();
+    const first = client.requestTigerAction(STATE, 'medium');
+    first.cancel();
+    const second = client.requestTigerAction(STATE, 'medium');
+    expect(await first.result).toBeNull();
+    expect(legal(await second.result)).toBe(true);
+    expect(answeredOn()).toEqual(['worker']);
+  });
+
+  it.each([
+    ['there is no Worker', () => vi.stubGlobal('Worker', undefined)],
+    [
+      'the worker cannot be made',
+      () =>
+        vi.stubGlobal('Worker', function refuse() {
+          throw new DOMException('refused', 'SecurityError');
+        }),
+    ],
+    [
+      'the worker fails',
+      () => {
+        FakeWorker.behaviour = 'fail';
+        vi.stubGlobal('Worker', FakeWorker);
+      },
+    ],
+  ])('searches on the page when %s', async (_, install) => {
+    install();
+    const client = await freshClient();
+    const tiger = await client.requestTigerAction(STATE, 'hard').result;
+    const hint = await client.requestGoatHint(STATE).result;
+    expect(legal(tiger)).toBe(true);
+    expect(hint).toMatchObject({ kind: 'place' });
+    expect(answeredOn()).toEqual(['page', 'page']);
+    // A failed worker is let go, and never asked again.
+    expect(FakeWorker.made.every((w) => w.terminated)).toBe(true);
+    expect(FakeWorker.made.length).toBeLessThanOrEqual(1);
+  });
+
+  it('searches on the page when the worker keeps a job too long', async () => {
+    FakeWorker.behaviour = 'silent';
+    vi.stubGlobal('Worker', FakeWorker);
+    const client = await freshClient();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = client.requestTigerAction(STATE, 'medium');
+    await vi.advanceTimersByTimeAsync(client.WORKER_PATIENCE_MS - 100);
+    expect(answeredOn()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    expect(legal(await pending.result)).toBe(true);
+    expect(answeredOn()).toEqual(['page']);
+  });
+});
