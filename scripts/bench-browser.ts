@@ -1,325 +1,528 @@
-// Browser benchmark: plays one whole game at phone size with a 4x CPU slowdown and prints the tap
-// durations (Event Timing, and probes of the handler's end and of the next frame) and the bytes transferred for the home screen and
-// for the first game screen. Usage: tsx scripts/bench-browser.ts [--runs 3] [--no-build]
+// Browser benchmark: the cost of one tap at phone size with a 4x CPU slowdown, read from the
+// browser's performance trace, for the built app and two control pages in the same session.
+//
+// One headless Chromium, driven over --remote-debugging-pipe with no Runtime domain (nothing
+// consumes the console), three pages each in a context of its own: the built app playing one
+// whole seeded game, a one-button page and a minimal 25-picture board (scripts/bench). They take
+// turns in blocks of the same number of real touch taps, each block traced on its own; the taps'
+// costs are read from the trace as scripts/bench/trace.ts describes. Per page and run: median and
+// p95 (linear between ranks) of every part, the share of taps whose tap work is under 16.7 ms,
+// and the app's median tap work over the minimal board's; at the end the median of the runs'.
+// The JSON report, with every tap, goes to reports/.
+//
+// Usage: tsx scripts/bench-browser.ts [--runs 3] [--taps 200] [--block 10] [--gap 600]
+//        [--no-build] [--keep-traces]   (the last writes each block's raw trace to reports/)
 import { execFileSync } from 'node:child_process';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { BOARD, OFF_BOARD_CELLS } from '../src/game/GameTileCoordsMap';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
 import { GameEngineModel } from '../src/game/GameEngineModel';
-import { readBoard } from '../e2e/board';
+import { OFF_BOARD_CELLS, GameTileCoordsMap } from '../src/game/GameTileCoordsMap';
+import { keyText, type CellKey } from '../src/game/keys';
+import { setRandomSource } from '../src/game/random';
+import { winner } from '../src/game/rules';
+import { tapCell as engineTap } from '../src/game/turn';
+import { setTraceEnabled } from '../src/platform/trace';
+import { TileOccupant } from '../src/game/TileOccupant';
+import { Browser, Tab } from './bench/cdp';
+import { analyseBlock, type TapCost, type TraceEvent } from './bench/trace';
 import { requireChromium } from './chromium.mjs';
 import { startPreview } from './preview-server.mjs';
 
-interface ProbeTap {
-  start: number; // the click's event time
-  handled: number; // ms the click's handlers took (engine, tigers, redraw request)
-  frame: number; // ms from the click's handlers to the start of the frame that paints the redraw
-  rendered: number; // ms that frame took on the main thread (frame callbacks, style, layout, paint)
-}
-
-interface TapTiming {
-  eventTiming: number | null; // longest Event Timing entry of the tap; null when under 16 ms
-  handled: number;
-  frame: number;
-  /** the tap's own main-thread work: its handlers and the rendering of its frame */
-  work: number;
-  /** the click's Event Timing in its three parts: waiting, its handlers, and on to the screen */
-  inputDelay: number | null;
-  processing: number | null;
-  presentation: number | null;
-}
-
 const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 3;
-const MAX_TAPS = 300;
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
+function option(name: string, fallback: number): number {
+  const at = args.indexOf(name);
+  return at >= 0 ? Number(args[at + 1]) : fallback;
+}
+const RUNS = option('--runs', 3);
+/** one game a run, fixed by its seed: 41, 57 and 45 taps; further runs take 1000 + run */
+const SEEDS = [1001, 1003, 1004];
+/** taps on the app per run at most; a game that lasts longer is cut there */
+const MAX_TAPS = option('--taps', 200);
+/** taps on one page before the next page's turn */
+const BLOCK = option('--block', 10);
+/** wall time from one tap to the next: the overlay's longest animation is 0.4 s */
+const GAP_MS = option('--gap', 600);
+const KEEP_TRACES = args.includes('--keep-traces');
+const RATE = 4;
+const PHONE = { width: 412, height: 915, deviceScaleFactor: 2, mobile: true };
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+];
+const OUT_DIR = 'reports';
+
+type PageName = 'app' | 'control' | 'board';
+const PAGES: readonly PageName[] = ['app', 'control', 'board'];
+
+/**
+ * The tigers' draws. The page installs this very function (as its source text) as the app's
+ * random source before the app starts, and this script plays the same draws on its own engine to
+ * know the board. It refers to nothing outside itself.
+ */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return function () {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 4294967296;
+  };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Serves the control pages from scripts/bench and the board's pictures from dist/assets. */
+function startControlServer(): Promise<{ url: string; server: Server }> {
+  const types: Record<string, string> = { '.html': 'text/html', '.png': 'image/png' };
+  const server = createServer((request, response) => {
+    const path = normalize(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = path.startsWith('/assets/')
+      ? join('dist', path)
+      : join('scripts', 'bench', path.replace(/^\/+/, ''));
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'max-age=3600',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
+    ),
+  );
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A phone-sized page with touch, the CPU slowed down, focus kept as in a focused window. */
+async function openPhoneTab(browser: Browser): Promise<Tab> {
+  const tab = await Tab.open(browser);
+  await tab.send('Page.enable');
+  await tab.send('Emulation.setDeviceMetricsOverride', PHONE);
+  await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await tab.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+  return tab;
+}
+
+async function navigate(tab: Tab, url: string): Promise<void> {
+  const loaded = tab.once('Page.loadEventFired');
+  await tab.send('Page.navigate', { url });
+  await loaded;
+}
+
+/** A finger's tap: touch down and up at one point, through the browser's input pipeline. */
+async function touchTap(tab: Tab, point: Point): Promise<void> {
+  await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// ---- reading the page through the DOM domain, only between measured blocks ----
+
+async function queryAll(tab: Tab, selector: string): Promise<number[]> {
+  const { root } = await tab.send<{ root: { nodeId: number } }>('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await tab.send<{ nodeIds: number[] }>('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector,
+  });
+  return nodeIds;
+}
+
+async function attribute(tab: Tab, nodeId: number, name: string): Promise<string | null> {
+  const { attributes } = await tab.send<{ attributes: string[] }>('DOM.getAttributes', { nodeId });
+  const at = attributes.indexOf(name);
+  return at >= 0 && at % 2 === 0 ? attributes[at + 1] : null;
+}
+
+async function centreOf(tab: Tab, nodeId: number): Promise<Point> {
+  const { model } = await tab.send<{ model: { border: number[] } }>('DOM.getBoxModel', {
+    nodeId,
+  });
+  const [x1, y1, , , x3, y3] = model.border;
+  return { x: (x1 + x3) / 2, y: (y1 + y3) / 2 };
+}
+
+async function waitForNodes(tab: Tab, selector: string, timeoutMs = 20_000): Promise<number[]> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const nodes = await queryAll(tab, selector);
+    if (nodes.length) return nodes;
+    await sleep(200);
+  }
+  throw new Error(`nothing matched ${selector} within ${timeoutMs} ms`);
+}
+
+/** The board as the app draws it, from the cells' names: key text -> "empty", "goat", "tiger". */
+async function drawnBoard(tab: Tab): Promise<Map<string, string>> {
+  const board = new Map<string, string>();
+  for (const node of await queryAll(tab, '[data-key]')) {
+    const key = await attribute(tab, node, 'data-key');
+    const name = (await attribute(tab, node, 'aria-label')) ?? '';
+    board.set(key ?? '?', /: (\w+)/.exec(name)?.[1] ?? '?');
+  }
+  return board;
+}
+
+// ---- the player: the engine's own rules on a copy of the game, played with the page's draws ----
+
+const OCCUPANT: Record<TileOccupant, string> = {
+  [TileOccupant.EMPTY]: 'empty',
+  [TileOccupant.GOAT]: 'goat',
+  [TileOccupant.TIGER]: 'tiger',
 };
-// With --quiet-console the page's console.log does nothing: the trace's cost is the difference.
-const quietConsole = args.includes('--quiet-console');
-const NEIGHBOURS = new Map(BOARD.map((cell) => [cell.key, cell.neighbors]));
-const HOPS = new Map(BOARD.map((cell) => [cell.key, cell.hoppableSpots]));
-// The engine's own rule for the goat a jump passes over.
-const ENGINE = new GameEngineModel();
 
-/** The board as the player sees it: key -> "empty", "goat" or "tiger". */
-async function boardNow(page: Page): Promise<Map<number, string>> {
-  return new Map((await readBoard(page)).map((cell) => [Number(cell.key), cell.occupant]));
+function occupant(key: CellKey): TileOccupant {
+  return GameTileCoordsMap.tileMap.get(key)?.tileOccupant ?? TileOccupant.EMPTY;
 }
 
-function cellSelector(key: number): string {
-  return `[data-key="${key.toFixed(1)}"]`;
-}
-
-/** How many goats the tigers could take at once on this board. */
-function exposedGoats(board: Map<number, string>): number {
+/** How many goats the tigers could take at once if the goats stood as in `goats`. */
+function exposedGoats(engine: GameEngineModel, goats: ReadonlySet<CellKey>): number {
   let exposed = 0;
-  for (const [key, occupant] of board) {
-    if (occupant !== 'tiger') continue;
-    for (const to of HOPS.get(key) ?? [])
-      if (board.get(to) === 'empty' && board.get(ENGINE.whereIsTheGoatToEat(key, to)) === 'goat')
-        exposed++;
+  for (const tiger of engine.tigerLoc) {
+    for (const to of GameTileCoordsMap.tileMap.get(tiger)?.hoppableSpots ?? []) {
+      const free = !goats.has(to) && occupant(to) !== TileOccupant.TIGER;
+      if (free && goats.has(engine.whereIsTheGoatToEat(tiger, to))) exposed++;
+    }
   }
   return exposed;
 }
 
 /**
- * The next tap(s) of a careful player, so that a game lasts: of the placements or moves open, one
- * that leaves the fewest goats exposed to a jump, ties broken by the seeded draw.
+ * The next taps of a player who places with care and moves with less: of the placements or moves
+ * open, one that leaves few goats exposed to a jump, weighed against the player's own draw. A
+ * wholly careful player makes games of 300 to 500 taps; this one, games of 40 to 60 taps with
+ * the seeds below, about 15 placements and then moves.
  */
-function nextTaps(board: Map<number, string>, placing: boolean, rnd: () => number): number[] {
-  const options: number[][] = [];
-  for (const [key, occupant] of board) {
-    if (placing && occupant === 'empty' && !OFF_BOARD_CELLS.includes(key)) options.push([key]);
-    if (!placing && occupant === 'goat')
-      for (const n of NEIGHBOURS.get(key) ?? [])
-        if (board.get(n) === 'empty') options.push([key, n]);
+function nextTaps(engine: GameEngineModel, rnd: () => number): CellKey[] {
+  const placing = engine.goatsAtHome > 0;
+  const options: CellKey[][] = [];
+  for (const [key, cell] of GameTileCoordsMap.tileMap) {
+    if (placing && cell.tileOccupant === TileOccupant.EMPTY && !OFF_BOARD_CELLS.includes(key))
+      options.push([key]);
+    if (!placing && cell.tileOccupant === TileOccupant.GOAT)
+      for (const to of cell.neighbors)
+        if (occupant(to) === TileOccupant.EMPTY) options.push([key, to]);
   }
   const scored = options.map((taps) => {
-    const after = new Map(board);
-    if (taps.length === 2) after.set(taps[0], 'empty');
-    after.set(taps[taps.length - 1], 'goat');
-    return { taps, score: exposedGoats(after) + rnd() };
+    const goats = new Set(engine.goatLoc);
+    if (taps.length === 2) goats.delete(taps[0]);
+    goats.add(taps[taps.length - 1]);
+    return { taps, score: (placing ? 1 : 0.2) * exposedGoats(engine, goats) + rnd() };
   });
-  scored.sort((x, y) => x.score - y.score);
+  scored.sort((a, b) => a.score - b.score);
   return scored[0]?.taps ?? [];
 }
 
-async function installProbes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __taps: ProbeTap[]; __events: PerformanceEventTiming[] };
-    w.__taps = [];
-    w.__events = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__events.push(e as PerformanceEventTiming);
-    }).observe({
-      type: 'event',
-      durationThreshold: 16,
-      buffered: false,
-    } as PerformanceObserverInit);
-    // Capturing at the window runs before the cell's own handler, bubbling after it: between
-    // them, the engine call, the tigers' answer and the redraw request. The next animation frame
-    // is the one that paints it.
-    let start = 0;
-    window.addEventListener('click', () => (start = performance.now()), { capture: true });
-    // A message posted from the frame's callback arrives once the frame's rendering is done.
-    const afterFrame = new MessageChannel();
-    let framed: ProbeTap | null = null;
-    let frameAt = 0;
-    afterFrame.port1.onmessage = () => {
-      if (framed) framed.rendered = performance.now() - frameAt;
-    };
-    window.addEventListener('click', (event) => {
-      const tap = {
-        start: event.timeStamp,
-        handled: performance.now() - start,
-        frame: 0,
-        rendered: 0,
-      };
-      w.__taps.push(tap);
-      requestAnimationFrame(() => {
-        frameAt = performance.now();
-        tap.frame = frameAt - start;
-        framed = tap;
-        afterFrame.port2.postMessage(null);
-      });
-    });
-  });
+// ---- one page's taps ----
+
+interface Driver {
+  readonly name: PageName;
+  readonly tab: Tab;
+  /** the next tap's point, or null once there is nothing more to tap */
+  next(): Point | null;
+  /** after a block: checks the page against what the driver believes (outside the trace) */
+  check?(): Promise<void>;
 }
 
-/**
- * A finger's tap at the cell's centre, sent straight to the browser's input pipeline: Playwright's
- * own click adds hit-target checks and hover moves to the very event being measured.
- */
-async function tap(page: Page, cdp: CDPSession, key: number): Promise<void> {
-  const box = await page.locator(cellSelector(key)).boundingBox();
-  if (!box) throw new Error(`cell ${key} is not on screen`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const before = await page.evaluate(
-    () => (window as unknown as { __taps: ProbeTap[] }).__taps.length,
-  );
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForFunction((count) => {
-    const w = window as unknown as { __taps: ProbeTap[] };
-    return w.__taps.length > count && (w.__taps.at(-1)?.rendered ?? 0) > 0;
-  }, before);
-}
+async function appDriver(browser: Browser, url: string, seed: number): Promise<Driver> {
+  const tab = await openPhoneTab(browser);
+  await tab.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `window.__morvaneRandom = (${seeded.toString()})(${seed});`,
+  });
+  await navigate(tab, url);
+  const [play] = await waitForNodes(tab, '[data-nav-entry] .tile-button');
+  await touchTap(tab, await centreOf(tab, play));
+  const cells = await waitForNodes(tab, '[data-key]');
+  const points = new Map<string, Point>();
+  for (const node of cells)
+    points.set((await attribute(tab, node, 'data-key')) ?? '?', await centreOf(tab, node));
+  await tab.send('DOM.disable');
 
-async function bytesDuring(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
-  let bytes = 0;
-  const onDone = (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength);
-  cdp.on('Network.loadingFinished', onDone);
-  await run();
-  cdp.off('Network.loadingFinished', onDone);
-  return bytes;
-}
-
-async function oneRun(url: string, executablePath: string, seed: number) {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  if (quietConsole) await context.addInitScript(() => (console.log = () => undefined));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const home = await bytesDuring(cdp, async () => {
-    await page.goto(url, { waitUntil: 'load' });
-    // The page draws the home screen by itself; the app has taken it over once the navigation
-    // stack marks its entry.
-    await page.locator('[data-nav-entry]').first().waitFor({ state: 'attached' });
-    await page.getByRole('button', { name: 'Play' }).waitFor();
-  });
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const game = await bytesDuring(cdp, async () => {
-    await page.getByRole('button', { name: 'Play' }).click();
-    await page.locator(cellSelector(0.1)).waitFor();
-    await page.waitForLoadState('networkidle');
-  });
-  await installProbes(page);
-  let state = seed;
-  const rnd = () => (state = (state * 1664525 + 1013904223) >>> 0) / 2 ** 32;
+  setTraceEnabled(false); // the page writes its own trace; this copy of the game keeps quiet
+  const engine = new GameEngineModel();
+  engine.resetState();
+  setRandomSource(seeded(seed));
+  const player = seeded(seed ^ 0x5eed);
+  let plan: CellKey[] = [];
   let taps = 0;
-  while (taps < MAX_TAPS && !(await page.locator('dialog[open]').count())) {
-    const board = await boardNow(page);
-    const placing = (await page.getByText(/Click on a empty cicle/).count()) > 0;
-    const plan = nextTaps(board, placing, rnd);
-    if (!plan.length) break;
-    for (const key of plan) {
-      await tap(page, cdp, key);
-      taps++;
-    }
-  }
-  const timings: TapTiming[] = await page.evaluate(() => {
-    const w = window as unknown as { __taps: ProbeTap[]; __events: PerformanceEventTiming[] };
-    return w.__taps.map((t) => {
-      // The tap's own entry: the click, which runs the turn and asks for the redraw.
-      const mine = w.__events.filter(
-        (e) => e.name === 'click' && Math.abs(e.startTime - t.start) < 1,
-      );
-      const click = mine[0];
-      return {
-        eventTiming: mine.length ? Math.max(...mine.map((e) => e.duration)) : null,
-        handled: t.handled,
-        frame: t.frame,
-        work: t.handled + t.rendered,
-        inputDelay: click ? click.processingStart - click.startTime : null,
-        processing: click ? click.processingEnd - click.processingStart : null,
-        presentation: click ? click.startTime + click.duration - click.processingEnd : null,
-      };
-    });
-  });
-  await browser.close();
-  return { home, game, timings };
-}
-
-function pct(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-/** A page with one button that counts its taps: the floor this browser sets under any tap. */
-const CONTROL_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
-<button style="width:200px;height:100px;-webkit-tap-highlight-color:transparent;touch-action:manipulation">0</button><script>
-const b = document.querySelector('button'); let n = 0;
-b.addEventListener('click', () => (b.textContent = String(++n)));
-window.__events = [];
-new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'click')
-  window.__events.push([e.duration, e.processingStart - e.startTime, e.startTime + e.duration - e.processingEnd]); })
-  .observe({ type: 'event', durationThreshold: 16 });
-</script>`;
-
-/** The control's Event Timing durations (0 for one under 16 ms) and the medians of its parts. */
-async function controlRun(
-  executablePath: string,
-  taps = 40,
-): Promise<{ durations: number[]; inputDelay: number; presentation: number }> {
-  const browser = await chromium.launch({ executablePath });
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.setContent(CONTROL_PAGE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  for (let i = 0; i < taps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 100, y: 50 }],
-    });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForFunction(
-      (n) => document.querySelector('button')?.textContent === String(n),
-      i + 1,
-    );
-  }
-  await page.waitForTimeout(200);
-  const reported = await page.evaluate(
-    () => (window as unknown as { __events: [number, number, number][] }).__events,
-  );
-  await browser.close();
   return {
-    durations: [...reported.map((e) => e[0]), ...new Array<number>(taps - reported.length).fill(0)],
-    inputDelay: pct(
-      reported.map((e) => e[1]),
-      50,
-    ),
-    presentation: pct(
-      reported.map((e) => e[2]),
-      50,
-    ),
+    name: 'app',
+    tab,
+    next() {
+      if (winner(engine) !== null || taps >= MAX_TAPS) return null;
+      if (!plan.length) plan = nextTaps(engine, player);
+      const key = plan.shift();
+      if (key === undefined) return null;
+      engineTap(engine, key);
+      taps++;
+      const point = points.get(keyText(key));
+      if (!point) throw new Error(`cell ${keyText(key)} is not on the page`);
+      return point;
+    },
+    async check() {
+      await sleep(300);
+      const drawn = await drawnBoard(tab);
+      await tab.send('DOM.disable');
+      for (const [key, cell] of GameTileCoordsMap.tileMap) {
+        const expected = OCCUPANT[cell.tileOccupant];
+        if (drawn.get(keyText(key)) !== expected)
+          throw new Error(
+            `the app's board left the player's copy at ${keyText(key)}: ` +
+              `drawn ${drawn.get(keyText(key))}, expected ${expected} (after ${taps} taps)`,
+          );
+      }
+    },
   };
 }
 
-export async function benchBrowser(build = true): Promise<void> {
-  const executablePath = requireChromium();
-  if (build)
-    execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const { url, stop } = await startPreview();
-  try {
-    for (let i = 0; i < runs; i++) {
-      const { home, game, timings } = await oneRun(url, executablePath, 1000 + i);
-      // Event Timing reports only events of 16 ms or more: a tap it does not report took less.
-      const et = timings.map((t) => t.eventTiming ?? 0);
-      const over = timings.filter((t) => t.eventTiming !== null).length;
-      const handled = timings.map((t) => t.handled);
-      const frame = timings.map((t) => t.frame);
-      const work = timings.map((t) => t.work);
-      const part = (name: 'inputDelay' | 'processing' | 'presentation') =>
-        pct(
-          timings.flatMap((t) => (t[name] === null ? [] : [t[name]])),
-          50,
-        ).toFixed(1);
-      const ms = (values: number[]) =>
-        `median ${pct(values, 50).toFixed(1)} ms, p95 ${pct(values, 95).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
-      console.log(
-        `browser run ${i + 1}: ${timings.length} taps at 4x CPU slowdown; Event Timing median ${fmt(pct(et, 50))}, ` +
-          `p95 ${fmt(pct(et, 95))}, max ${fmt(Math.max(...et))} (${over} taps at 16 ms or more; ` +
-          `medians of those: input delay ${part('inputDelay')} ms, handlers ${part('processing')} ms, ` +
-          `then to the screen ${part('presentation')} ms); ` +
-          `tap handled ${ms(handled)}; tap to next frame ${ms(frame)}; ` +
-          `tap's own work (handlers and its frame's rendering) ${ms(work)}; ` +
-          `home screen ${(home / 1024).toFixed(1)} KB, first game screen ${(game / 1024).toFixed(1)} KB transferred`,
-      );
-    }
-    const { durations: control, inputDelay, presentation } = await controlRun(executablePath);
-    console.log(
-      `control page (one button, same browser and slowdown): Event Timing median ${fmt(pct(control, 50))}, ` +
-        `p95 ${fmt(pct(control, 95))}, max ${fmt(Math.max(...control))} over ${control.length} taps ` +
-        `(medians: input delay ${inputDelay.toFixed(1)} ms, then to the screen ${presentation.toFixed(1)} ms)`,
-    );
-  } finally {
-    stop();
-  }
+async function controlDriver(browser: Browser, url: string): Promise<Driver> {
+  const tab = await openPhoneTab(browser);
+  await navigate(tab, url + 'control.html');
+  return { name: 'control', tab, next: () => ({ x: 206, y: 450 }) };
 }
 
-function fmt(ms: number): string {
-  return ms === 0 ? '<16 ms' : `${ms} ms`;
+/** The minimal board's cells in its grid order (0.1, 1.1 ... 4.6), less the two off the board. */
+const PLAYABLE = Array.from({ length: 25 }, (_, i) => i).filter((i) => i !== 19 && i !== 24);
+
+async function boardDriver(browser: Browser, url: string): Promise<Driver> {
+  const tab = await openPhoneTab(browser);
+  await navigate(tab, url + 'board.html');
+  let tap = 0;
+  return {
+    name: 'board',
+    tab,
+    // The 23 cells in play (4.1 and 4.6 have no goat picture), in a stride that visits them all:
+    // another picture at every tap.
+    next() {
+      const cell = PLAYABLE[(tap++ * 7) % PLAYABLE.length];
+      return { x: 26 + 72 * (cell % 5) + 36, y: 260 + 72 * Math.floor(cell / 5) + 36 };
+    },
+  };
+}
+
+// ---- tracing a block ----
+
+async function traceBlock(
+  browser: Browser,
+  tab: Tab,
+  points: readonly Point[],
+): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const offData = browser.on('Tracing.dataCollected', (params) => {
+    events.push(...(params.value as TraceEvent[]));
+  });
+  await browser.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordContinuously' },
+    transferMode: 'ReportEvents',
+  });
+  await sleep(300);
+  for (const point of points) {
+    await touchTap(tab, point);
+    await sleep(GAP_MS);
+  }
+  const complete = browser.once('Tracing.tracingComplete', undefined, 60_000);
+  await browser.send('Tracing.end');
+  await complete;
+  offData();
+  return events;
+}
+
+// ---- statistics and the report ----
+
+function quantile(values: readonly number[], q: number): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
+}
+
+const FIELDS = [
+  'handlers',
+  'lifecycle',
+  'frame',
+  'toFrame',
+  'tail',
+  'between',
+  'work',
+  'eventTiming',
+] as const;
+type Field = (typeof FIELDS)[number];
+
+interface PageSummary {
+  taps: number;
+  median: Record<Field, number>;
+  p95: Record<Field, number>;
+  /** share of taps whose tap work is under one 60 Hz frame */
+  under16_7: number;
+}
+
+function summarise(taps: readonly TapCost[]): PageSummary {
+  const column = (field: Field) => taps.map((t) => t[field]).filter((v): v is number => v !== null);
+  const median = {} as Record<Field, number>;
+  const p95 = {} as Record<Field, number>;
+  for (const field of FIELDS) {
+    median[field] = quantile(column(field), 0.5);
+    p95[field] = quantile(column(field), 0.95);
+  }
+  const under = taps.filter((t) => t.work < 16.7).length;
+  return { taps: taps.length, median, p95, under16_7: taps.length ? under / taps.length : NaN };
+}
+
+const f1 = (ms: number) => (Number.isNaN(ms) ? '-' : ms.toFixed(1));
+
+function printRun(run: number, pages: Record<PageName, PageSummary>, ratio: number): void {
+  console.log(`\nbrowser run ${run}: per tap, ms at ${RATE}x CPU slowdown, median / p95`);
+  const header = [
+    'page',
+    'taps',
+    'handlers',
+    'lifecycle',
+    'frame',
+    'to frame',
+    'tail',
+    'tap work',
+    'Event Timing',
+    'work <16.7',
+  ];
+  const rows = PAGES.map((name) => {
+    const s = pages[name];
+    const cell = (field: Field) => `${f1(s.median[field])} / ${f1(s.p95[field])}`;
+    return [
+      name,
+      String(s.taps),
+      cell('handlers'),
+      cell('lifecycle'),
+      cell('frame'),
+      cell('toFrame'),
+      cell('tail'),
+      cell('work'),
+      cell('eventTiming'),
+      `${(s.under16_7 * 100).toFixed(0)} %`,
+    ];
+  });
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  for (const row of [header, ...rows])
+    console.log(
+      row.map((text, i) => (i ? text.padStart(widths[i]) : text.padEnd(widths[i]))).join('  '),
+    );
+  console.log(`tap work median, app / minimal board: ${ratio.toFixed(2)}x`);
+}
+
+export async function benchBrowser(build = true): Promise<void> {
+  const executable = requireChromium();
+  if (build)
+    execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const preview = await startPreview();
+  const controls = await startControlServer();
+  const browser = Browser.launch(executable);
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  mkdirSync(OUT_DIR, { recursive: true });
+  const report: {
+    at: string;
+    chromium: string;
+    settings: Record<string, unknown>;
+    runs: {
+      run: number;
+      seed: number;
+      pages: Record<PageName, PageSummary>;
+      ratio: number;
+      taps: Record<PageName, TapCost[]>;
+    }[];
+  } = {
+    at: new Date().toISOString(),
+    chromium: '',
+    settings: {
+      rate: RATE,
+      phone: PHONE,
+      block: BLOCK,
+      gapMs: GAP_MS,
+      maxTaps: MAX_TAPS,
+      categories: CATEGORIES,
+    },
+    runs: [],
+  };
+  try {
+    const version = await browser.send<{ product: string }>('Browser.getVersion');
+    report.chromium = version.product;
+    for (let run = 1; run <= RUNS; run++) {
+      const seed = SEEDS[run - 1] ?? 1000 + run;
+      const drivers = [
+        await appDriver(browser, preview.url, seed),
+        await controlDriver(browser, controls.url),
+        await boardDriver(browser, controls.url),
+      ];
+      for (const { tab } of drivers)
+        await tab.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+      await sleep(2000); // the app's worker and idle work settle before the first block
+      const taps: Record<PageName, TapCost[]> = { app: [], control: [], board: [] };
+      let block = 0;
+      let appTaps = 0;
+      for (;;) {
+        const app = drivers[0];
+        const points: Point[] = [];
+        for (let i = 0; i < BLOCK; i++) {
+          const point = app.next();
+          if (!point) break;
+          points.push(point);
+        }
+        if (!points.length) break;
+        appTaps += points.length;
+        // The same number of taps on each page, in turn, so that drift hits all three alike.
+        for (const driver of drivers) {
+          const own = driver === app ? points : points.map(() => driver.next() as Point);
+          await driver.tab.send('Page.bringToFront');
+          const events = await traceBlock(browser, driver.tab, own);
+          if (KEEP_TRACES)
+            writeFileSync(
+              join(OUT_DIR, `bench-trace-${stamp}-r${run}-b${block}-${driver.name}.json`),
+              JSON.stringify({ traceEvents: events }),
+            );
+          const costs = analyseBlock(events, driver.tab.targetId, own.length);
+          taps[driver.name].push(...costs);
+          await driver.check?.();
+        }
+        block++;
+        process.stdout.write(`\rrun ${run}: ${appTaps} taps a page`);
+      }
+      for (const { tab } of drivers) await tab.close();
+      const pages = {
+        app: summarise(taps.app),
+        control: summarise(taps.control),
+        board: summarise(taps.board),
+      };
+      const ratio = pages.app.median.work / pages.board.median.work;
+      report.runs.push({ run, seed, pages, ratio, taps });
+      printRun(run, pages, ratio);
+    }
+    const medianOf = (pick: (r: (typeof report.runs)[number]) => number) =>
+      quantile(report.runs.map(pick), 0.5);
+    console.log(
+      `\nmedians of the ${report.runs.length} runs: app tap work median ${f1(medianOf((r) => r.pages.app.median.work))} ms, ` +
+        `p95 ${f1(medianOf((r) => r.pages.app.p95.work))} ms, ` +
+        `${(medianOf((r) => r.pages.app.under16_7) * 100).toFixed(0)} % under 16.7 ms, ` +
+        `tail median ${f1(medianOf((r) => r.pages.app.median.tail))} ms ` +
+        `(p95 ${f1(medianOf((r) => r.pages.app.p95.tail))} ms), ` +
+        `app / minimal board ${medianOf((r) => r.ratio).toFixed(2)}x ` +
+        `(to the frame alone ${medianOf((r) => r.pages.app.median.toFrame / r.pages.board.median.toFrame).toFixed(2)}x) ` +
+        `(minimal board ${f1(medianOf((r) => r.pages.board.median.work))} ms, control ${f1(medianOf((r) => r.pages.control.median.work))} ms)`,
+    );
+    const file = join(OUT_DIR, `bench-browser-${stamp}.json`);
+    writeFileSync(file, JSON.stringify(report, null, 2));
+    console.log(`report: ${file}`);
+  } finally {
+    await browser.close();
+    controls.server.close();
+    preview.stop();
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeAll } from 'vitest';
+import { installAnimations } from './animations';
 
 // jsdom has no modal dialogs: give <dialog> the open/close behaviour the app relies on.
 if (!HTMLDialogElement.prototype.showModal) {
@@ -14,6 +15,8 @@ if (!HTMLDialogElement.prototype.showModal) {
     this.dispatchEvent(new Event('close'));
   };
 }
+
+installAnimations();
 
 afterEach(() => cleanup());
 

@@ -1,22 +1,28 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import type { ChangeNotifier } from './ChangeNotifier';
+import { useRedrawOn, type Watched } from './redraw';
 
 /** One scope's object, made on first read; counts its notifications so none can be missed. */
-class ScopeHolder {
+class ScopeHolder implements Watched {
   private object: ChangeNotifier | null = null;
   private stopCounting: (() => void) | null = null;
   /** Notifications of the object so far; a part compares it with the count it was drawn at. */
-  notifications = 0;
+  version = 0;
 
   constructor(private readonly create: () => ChangeNotifier) {}
 
   get(): ChangeNotifier {
     if (!this.object) {
       this.object = this.create();
-      this.stopCounting = this.object.addListener(() => this.notifications++);
+      this.stopCounting = this.object.addListener(() => this.version++);
     }
     return this.object;
+  }
+
+  /** Listens to the object (made now if it is not yet); counting comes first, so it is current. */
+  addListener(listener: () => void): () => void {
+    return this.get().addListener(listener);
   }
 
   release(): void {
@@ -58,17 +64,6 @@ export function useEngineObject<T extends ChangeNotifier>(): T {
 export function useEngine<T extends ChangeNotifier>(): T {
   const holder = useHolder();
   const object = holder.get();
-  // The count at the first draw (never set again), and the count at the latest redraw.
-  const [firstDrawnAt] = useState(holder.notifications);
-  const [, setDrawnAt] = useState(firstDrawnAt);
-
-  useLayoutEffect(() => {
-    const redraw = () => setDrawnAt(holder.notifications);
-    const unsubscribe = object.addListener(redraw);
-    // A notification between the first draw and this subscription would otherwise go unseen.
-    if (holder.notifications !== firstDrawnAt) redraw();
-    return unsubscribe;
-  }, [holder, object, firstDrawnAt]);
-
+  useRedrawOn(holder);
   return object as T;
 }

@@ -1,20 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { GameEngineModel } from '../game/GameEngineModel';
 import { BOARD_ROWS } from '../game/board';
 import { NO_CELL, cellPictureSize, keyText, type CellKey } from '../game/keys';
 import { goatDestinations } from '../game/rules';
 import { useEngine } from '../platform/EngineScope';
-import { afterNextFrame, whenIdle } from '../platform/frame';
-import { useNavigator } from '../platform/navigation';
+import { whenIdle } from '../platform/frame';
 import { cellAfterArrow, cellName } from './boardKeys';
-import { BoardOverlay, type Feel } from './BoardOverlay';
+import { BoardOverlay, Cues } from './BoardOverlay';
 import { answerText, selectedGoat, selectionText } from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
 import { keepBoardPictures } from './keptPictures';
-
-/** Counts taps, so that each one's cues are drawn afresh. */
-let tapCount = 0;
+import { useScreenState } from './ScreenState';
 
 const reducedMotion = () => !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
@@ -27,6 +24,19 @@ function buzz(): void {
   }
 }
 
+/**
+ * A press on the board keeps focus where it is: a tap acts on its cell without moving focus
+ * there (and without restyling focus states); the keyboard's roving focus is its own.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+/** What a cell's handlers call: the latest build's tap, arrow keys and focus. */
+interface CellActions {
+  tap(key: CellKey): void;
+  keyDown(event: KeyboardEvent, key: CellKey): void;
+  focus(key: CellKey): void;
+}
+
 interface GameBodyProps {
   /** most height the board's frame may take, in px; it shrinks to what the column leaves */
   height: number;
@@ -37,18 +47,12 @@ interface GameBodyProps {
 /** The board: the 25 cells in five rows, drawn from the board table as the engine left it. */
 export function GameBody({ height, width }: GameBodyProps) {
   const engine = useEngine<GameEngineModel>();
-  const nav = useNavigator();
-  const [, setBuilds] = useState(0);
-  const [state] = useState(() => {
-    const created = new _GameBodyState(nav, () => setBuilds((n) => n + 1));
-    created.initState();
-    return created;
-  });
+  const state = useScreenState((nav, rebuild) => new _GameBodyState(nav, rebuild));
   // The one cell that Tab lands on; arrow keys move it (a roving tabindex).
   const [focusKey, setFocusKey] = useState<CellKey>(BOARD_ROWS[0][0]);
   const boardRef = useRef<HTMLDivElement>(null);
   // The cues of the latest tap over the board, and the sentence that tells it.
-  const [feel, setFeel] = useState<Feel | null>(null);
+  const [cues] = useState(() => new Cues());
   const [news, setNews] = useState('');
 
   // Once the board is up, every picture a tap may bring is fetched and decoded ahead of it.
@@ -63,36 +67,58 @@ export function GameBody({ height, width }: GameBodyProps) {
 
   // The engine tells what the tap made the goat and the tigers do; a tap that moved no goat
   // and chose none is refused.
-  const tap = (key: CellKey) => {
-    // The roving focus follows the tap once the tap's frame is drawn: a new tabindex on the
-    // focused cell makes the browser lay the page out again at once, to see it still takes focus.
-    afterNextFrame(() => setFocusKey(key));
-    const model = _GameBodyState.gameEngineModel;
-    const acted = state.playGameClick(key, model) === 'goat action';
-    const answer = acted ? model.lastTigerAction : null;
-    const picked = selectedGoat(model) === key;
-    const refused = !picked && !(acted && model.lastGoatMove);
-    if (answer?.eaten && !GameEngineModel.isMuted) buzz();
-    setFeel(
-      refused || answer
-        ? { id: ++tapCount, refused: refused ? key : NO_CELL, answer, calm: reducedMotion() }
-        : null,
-    );
-    setNews(
-      answer ? answerText(answer) : picked ? selectionText(key, goatDestinations(key, model)) : '',
-    );
+  const actions: CellActions = {
+    tap(key) {
+      const model = _GameBodyState.gameEngineModel;
+      const acted = state.playGameClick(key, model) === 'goat action';
+      const answer = acted ? model.lastTigerAction : null;
+      const picked = selectedGoat(model) === key;
+      const refused = !picked && !(acted && model.lastGoatMove);
+      if (answer?.eaten && !GameEngineModel.isMuted) buzz();
+      cues.play(
+        refused || answer
+          ? { refused: refused ? key : NO_CELL, answer, calm: reducedMotion() }
+          : null,
+      );
+      setNews(
+        answer
+          ? answerText(answer)
+          : picked
+            ? selectionText(key, goatDestinations(key, model))
+            : '',
+      );
+    },
+    keyDown(event, key) {
+      const next = cellAfterArrow(key, event.key);
+      if (next === undefined) return;
+      event.preventDefault();
+      setFocusKey(next);
+      boardRef.current?.querySelector<HTMLElement>(`[data-key="${keyText(next)}"]`)?.focus();
+    },
+    focus: setFocusKey,
   };
-
-  const onKeyDown = (event: KeyboardEvent, key: CellKey) => {
-    const next = cellAfterArrow(key, event.key);
-    if (next === undefined) return;
-    event.preventDefault();
-    setFocusKey(next);
-    boardRef.current?.querySelector<HTMLElement>(`[data-key="${keyText(next)}"]`)?.focus();
-  };
+  const actionsRef = useRef(actions);
+  useLayoutEffect(() => {
+    actionsRef.current = actions;
+  });
+  // Each cell's handlers are made once; they call the latest build's actions.
+  const handlers = useMemo(
+    () =>
+      new Map(
+        BOARD_ROWS.flat().map((key) => [
+          key,
+          {
+            tapHandler: () => actionsRef.current.tap(key),
+            onKeyDown: (event: KeyboardEvent) => actionsRef.current.keyDown(event, key),
+            onFocus: () => actionsRef.current.focus(key),
+          },
+        ]),
+      ),
+    [],
+  );
+  const overlay = useMemo(() => <BoardOverlay cues={cues} />, [cues]);
 
   const cell = (key: CellKey) => {
-    const record = tileMap.get(key);
     const size = cellPictureSize(key);
     const mark = key === selected ? 'selected' : targets.includes(key) ? 'can move here' : '';
     return (
@@ -100,18 +126,12 @@ export function GameBody({ height, width }: GameBodyProps) {
         key={key}
         class={mark ? `cell mark ${mark === 'selected' ? 'picked' : 'target'}` : 'cell'}
         cellKey={keyText(key)}
-        picturePath={record?.imagePath ?? ''}
+        picturePath={tileMap.get(key)?.imagePath ?? ''}
         label={cellName(key, _GameBodyState.occupantOf(key)) + (mark && `, ${mark}`)}
         pictureWidth={size.width}
         pictureHeight={size.height}
         tabIndex={key === focusKey ? 0 : -1}
-        onFocus={(event) => {
-          // A tap moves the roving focus after its frame (above); only the keyboard's focus
-          // moves it here.
-          if ((event.target as Element).matches(':focus-visible')) setFocusKey(key);
-        }}
-        onKeyDown={(event) => onKeyDown(event, key)}
-        tapHandler={() => tap(key)}
+        {...handlers.get(key)!}
       />
     );
   };
@@ -119,13 +139,13 @@ export function GameBody({ height, width }: GameBodyProps) {
   return (
     <div class="game-body" style={{ width: `${width}px`, maxHeight: `${height}px` }}>
       <div class="board-area">
-        <div class="board" role="group" aria-label="Board" ref={boardRef}>
+        <div class="board" role="group" aria-label="Board" ref={boardRef} onMouseDown={keepFocus}>
           {BOARD_ROWS.map((keys, row) => (
             <div key={row} class={row === 0 ? 'board-row apex' : 'board-row'}>
               {keys.map(cell)}
             </div>
           ))}
-          <BoardOverlay feel={feel} onEnd={(id) => setFeel((f) => (f?.id === id ? null : f))} />
+          {overlay}
         </div>
       </div>
       <div class="sr-only" aria-live="polite">

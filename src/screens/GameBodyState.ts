@@ -8,7 +8,7 @@ import { tapCell } from '../game/turn';
 import { showYesNoDialog } from '../platform/dialog';
 import type { Navigator } from '../platform/navigation';
 import { trace } from '../platform/trace';
-import { isOnTop } from './onTop';
+import { ScreenState } from './ScreenState';
 
 export const GOATS_KILLED_TITLE = 'Game Over ! 5 Goats Killed ';
 export const TIGERS_BLOCKED_TITLE = 'You Won !! All 3 Tigers blocked ';
@@ -18,23 +18,11 @@ export const RESTART_QUESTION = 'Do you want to restart the game ?';
  * The board view's state: the turn input (which engine call a tap makes) and the end-of-game
  * dialogs. It keeps no game state; the game is the engine's.
  */
-export class _GameBodyState {
+export class _GameBodyState extends ScreenState {
   /** the board table, filled at its first use; the same map the engine rewrites after each tap */
   static gameTileMap: Map<CellKey, GameTileCoords> | null = null;
   /** the engine the cells talk to: the scope's engine, stored again at every build of the board */
   static gameEngineModel: GameEngineModel;
-
-  private readonly nav: Navigator;
-  /** asks the board view to draw again */
-  private readonly rebuild: () => void;
-  /** depth of the game screen's entry: taps count only while no dialog is above it */
-  private readonly ownDepth: number;
-
-  constructor(nav: Navigator, rebuild: () => void) {
-    this.nav = nav;
-    this.rebuild = rebuild;
-    this.ownDepth = nav.depth;
-  }
 
   /** The board table, filled on the first call of the run. */
   static tileMap(): Map<CellKey, GameTileCoords> {
@@ -60,7 +48,7 @@ export class _GameBodyState {
    */
   playGameClick(key: CellKey, model: GameEngineModel): TapResult {
     // A tap that slipped in after a dialog was pushed, before it was drawn over the board.
-    if (!isOnTop(this.nav, this.ownDepth)) return 'ignored';
+    if (!this.onTop) return 'ignored';
     let result: TapResult = 'ignored';
     this.setState(() => {
       result = tapCell(model, key);
@@ -125,11 +113,5 @@ export class _GameBodyState {
       onNo: (nav) => this.exitToHome(nav),
       onYes: (nav) => this.resetGameState(nav),
     });
-  }
-
-  /** Runs the action at once, then asks for the board to be drawn again. */
-  private setState(action: () => void): void {
-    action();
-    this.rebuild();
   }
 }

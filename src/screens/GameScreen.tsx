@@ -1,12 +1,11 @@
 import { mdiRefresh, mdiUndo, mdiVolumeLow, mdiVolumeOff } from '@mdi/js';
-import { useState } from 'preact/hooks';
 import { GameEngineModel } from '../game/GameEngineModel';
 import { EngineScope, useEngine } from '../platform/EngineScope';
-import { useNavigator } from '../platform/navigation';
 import { GamePad } from './GamePad';
 import { _GameScreenState } from './GameScreenState';
 import { Icon } from './Icon';
 import { Page } from './Page';
+import { useScreenState } from './ScreenState';
 
 const YELLOW = '#ffeb3b';
 const RED = '#f44336';
@@ -56,13 +55,7 @@ function GameActions({ state }: { state: _GameScreenState }) {
 
 /** The game screen: a fresh game at every opening, with its title bar and body. */
 export function GameScreen() {
-  const nav = useNavigator();
-  const [, setBuilds] = useState(0);
-  const [state] = useState(() => {
-    const created = new _GameScreenState(nav, () => setBuilds((n) => n + 1));
-    created.initState();
-    return created;
-  });
+  const state = useScreenState((nav, rebuild) => new _GameScreenState(nav, rebuild));
   return (
     <EngineScope create={() => new GameEngineModel()}>
       <Page title="Morvane" back actions={<GameActions state={state} />}>

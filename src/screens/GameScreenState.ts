@@ -4,28 +4,16 @@ import type { Navigator } from '../platform/navigation';
 import { startSearchWorker } from '../platform/searchClient';
 import { readLevel } from '../platform/storage';
 import { trace } from '../platform/trace';
-import { isOnTop } from './onTop';
+import { ScreenState } from './ScreenState';
 
 /**
  * The game screen's state: its own engine object (which nobody listens to), the reset
  * confirmation and the mute toggle. Both act on the one class-wide game and then redraw the
  * whole screen.
  */
-export class _GameScreenState {
+export class _GameScreenState extends ScreenState {
   /** the screen's own engine, made and reset when the screen opens */
   screenEngine!: GameEngineModel;
-
-  private readonly nav: Navigator;
-  /** asks the whole game screen to draw again */
-  private readonly rebuild: () => void;
-  /** depth of the game screen's entry: its controls act only while nothing is above it */
-  private readonly ownDepth: number;
-
-  constructor(nav: Navigator, rebuild: () => void) {
-    this.nav = nav;
-    this.rebuild = rebuild;
-    this.ownDepth = nav.depth;
-  }
 
   /**
    * Every opening of the game screen starts a fresh game, at the tigers' level last chosen on the
@@ -42,7 +30,7 @@ export class _GameScreenState {
 
   /** The reset button: asks before starting a new game. */
   _onBackPressed(): Promise<boolean | undefined> {
-    if (!isOnTop(this.nav, this.ownDepth)) return Promise.resolve(undefined);
+    if (!this.onTop) return Promise.resolve(undefined);
     return showYesNoDialog(this.nav, {
       title: 'Are you sure?',
       body: 'Do you want to reset the game ?',
@@ -64,22 +52,16 @@ export class _GameScreenState {
    * listeners draw the result. Nothing while a dialog is open or when there is nothing to undo.
    */
   undo(boardEngine: GameEngineModel): void {
-    if (!isOnTop(this.nav, this.ownDepth)) return;
+    if (!this.onTop) return;
     boardEngine.undo();
   }
 
   /** The mute toggle. */
   toggleMute(): void {
-    if (!isOnTop(this.nav, this.ownDepth)) return;
+    if (!this.onTop) return;
     this.setState(() => {
       this.screenEngine.toggleVolume();
       trace('Volume new value :' + String(GameEngineModel.isMuted));
     });
-  }
-
-  /** Runs the action at once, then asks for the screen to be drawn again. */
-  private setState(action: () => void): void {
-    action();
-    this.rebuild();
   }
 }

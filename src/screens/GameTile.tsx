@@ -45,23 +45,23 @@ export function GameTile(props: GameTileProps) {
   );
 }
 
+/** Whether two sets of props differ in anything but their handlers. */
+function differs(now: object, next: object): boolean {
+  const a = now as Record<string, unknown>;
+  const b = next as Record<string, unknown>;
+  for (const name in b) if (typeof b[name] !== 'function' && a[name] !== b[name]) return true;
+  for (const name in a) if (!(name in b)) return true;
+  return false;
+}
+
 /**
- * A GameTile that is drawn again only when what it shows changes. A goat action notifies three
- * times and redraws the board; most of the 25 cells are as they were. The handlers are read from
- * the latest props when an event comes, so they may be new functions at every build.
+ * A GameTile that is drawn again only when what it shows changes: most of the 25 cells are as
+ * they were after a goat action. The handlers are read from the latest props when an event
+ * comes, so they may be new functions at every build.
  */
 export class BoardTile extends Component<GameTileProps> {
   shouldComponentUpdate(next: GameTileProps): boolean {
-    const now = this.props;
-    return (
-      now.picturePath !== next.picturePath ||
-      now.label !== next.label ||
-      now.class !== next.class ||
-      now.tabIndex !== next.tabIndex ||
-      now.cellKey !== next.cellKey ||
-      now.pictureWidth !== next.pictureWidth ||
-      now.pictureHeight !== next.pictureHeight
-    );
+    return differs(this.props, next);
   }
 
   private readonly tap = () => this.props.tapHandler();

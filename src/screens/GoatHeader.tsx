@@ -1,3 +1,4 @@
+import { useMemo } from 'preact/hooks';
 import type { GameEngineModel } from '../game/GameEngineModel';
 import { useEngine } from '../platform/EngineScope';
 import { trace } from '../platform/trace';
@@ -7,8 +8,9 @@ import { Stat } from './Stat';
 /** The goats' status card: picture, then the goats at home, at play and dead. */
 export function GoatHeader() {
   const engine = useEngine<GameEngineModel>();
-  return (
-    <div class="card">
+  // The picture never changes: it is made once, and a redraw passes over it.
+  const picture = useMemo(
+    () => (
       <GameTile
         class="card-picture"
         picturePath="assets/Goat.png"
@@ -17,6 +19,12 @@ export function GoatHeader() {
         pictureHeight={256}
         tapHandler={() => trace('you clicked on Goat Header')}
       />
+    ),
+    [],
+  );
+  return (
+    <div class="card">
+      {picture}
       <div class="stats">
         <Stat label="@home" value={engine.goatsAtHome} colour="black" />
         <Stat label="@Play" value={engine.goatsAtPlay} colour="green" />

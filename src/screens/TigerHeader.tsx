@@ -1,3 +1,4 @@
+import { useMemo } from 'preact/hooks';
 import type { GameEngineModel } from '../game/GameEngineModel';
 import { useEngine } from '../platform/EngineScope';
 import { trace } from '../platform/trace';
@@ -7,8 +8,9 @@ import { Stat } from './Stat';
 /** The tigers' status card: picture, the tigers at play (always three) and the blocked count. */
 export function TigerHeader() {
   const engine = useEngine<GameEngineModel>();
-  return (
-    <div class="card">
+  // The picture never changes: it is made once, and a redraw passes over it.
+  const picture = useMemo(
+    () => (
       <GameTile
         class="card-picture"
         picturePath="assets/Tiger.png"
@@ -17,6 +19,12 @@ export function TigerHeader() {
         pictureHeight={256}
         tapHandler={() => trace('you clicked on Tiger Header')}
       />
+    ),
+    [],
+  );
+  return (
+    <div class="card">
+      {picture}
       <div class="stats">
         <Stat label="@Play" value="3" colour="green" />
         <Stat label="Blocked" value={engine.blockedTigerCount} colour="red" />

@@ -40,8 +40,7 @@ const boardView = () =>
   ]);
 /** The tiger overlay's animations are over. */
 const endAnimations = () => {
-  const cues = overlay();
-  if (cues?.lastElementChild) fireEvent.animationEnd(cues.lastElementChild);
+  for (const animation of overlay()?.getAnimations({ subtree: true }) ?? []) animation.finish();
 };
 
 /** A game with all fifteen goats out (tigers on 0.1, 3.1, 2.4; the goat on 1.5 remembered). */
