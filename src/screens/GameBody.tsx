@@ -6,11 +6,14 @@ import { goatDestinations } from '../game/rules';
 import { useEngine } from '../platform/EngineScope';
 import { whenIdle } from '../platform/frame';
 import { cellAfterArrow, cellName } from './boardKeys';
+import { BoardMarks, NewsLine } from './BoardMarks';
+import { useBoardNews } from './boardNews';
 import { BoardOverlay, Cues } from './BoardOverlay';
 import { answerText, selectedGoat, selectionText } from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
 import { keepBoardPictures } from './keptPictures';
+import { boardMarks, marksText } from './marks';
 import { useScreenState } from './ScreenState';
 
 const reducedMotion = () => !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
@@ -54,6 +57,8 @@ export function GameBody({ height, width }: GameBodyProps) {
   // The cues of the latest tap over the board, and the sentence that tells it.
   const [cues] = useState(() => new Cues());
   const [news, setNews] = useState('');
+  // The hint and the undo's sentence: the next tap clears them.
+  const boardNews = useBoardNews();
 
   // Once the board is up, every picture a tap may bring is fetched and decoded ahead of it.
   useEffect(() => whenIdle(keepBoardPictures), []);
@@ -64,11 +69,13 @@ export function GameBody({ height, width }: GameBodyProps) {
   const tileMap = _GameBodyState.tileMap();
   const selected = selectedGoat(engine);
   const targets = goatDestinations(selected, engine);
+  const marks = boardMarks(engine);
 
   // The engine tells what the tap made the goat and the tigers do; a tap that moved no goat
   // and chose none is refused.
   const actions: CellActions = {
     tap(key) {
+      boardNews.clear();
       const model = _GameBodyState.gameEngineModel;
       const acted = state.playGameClick(key, model) === 'goat action';
       const answer = acted ? model.lastTigerAction : null;
@@ -117,6 +124,8 @@ export function GameBody({ height, width }: GameBodyProps) {
     [],
   );
   const overlay = useMemo(() => <BoardOverlay cues={cues} />, [cues]);
+  const marksLayer = useMemo(() => <BoardMarks />, []);
+  const newsLine = useMemo(() => <NewsLine />, []);
 
   const cell = (key: CellKey) => {
     const size = cellPictureSize(key);
@@ -127,7 +136,11 @@ export function GameBody({ height, width }: GameBodyProps) {
         class={mark ? `cell mark ${mark === 'selected' ? 'picked' : 'target'}` : 'cell'}
         cellKey={keyText(key)}
         picturePath={tileMap.get(key)?.imagePath ?? ''}
-        label={cellName(key, _GameBodyState.occupantOf(key)) + (mark && `, ${mark}`)}
+        label={
+          cellName(key, _GameBodyState.occupantOf(key)) +
+          marksText(marks, key) +
+          (mark && `, ${mark}`)
+        }
         pictureWidth={size.width}
         pictureHeight={size.height}
         tabIndex={key === focusKey ? 0 : -1}
@@ -145,12 +158,14 @@ export function GameBody({ height, width }: GameBodyProps) {
               {keys.map(cell)}
             </div>
           ))}
+          {marksLayer}
           {overlay}
         </div>
       </div>
       <div class="sr-only" aria-live="polite">
         {news}
       </div>
+      {newsLine}
     </div>
   );
 }
