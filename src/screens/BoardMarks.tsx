@@ -92,13 +92,16 @@ export function BoardMarks() {
   );
 }
 
-/** The live region of the title bar's Undo and Hint: the hint, or what an undo left. */
-export function NewsLine() {
+/**
+ * The board's live region: what the latest tap did (`tapNews`), or what the title bar's Undo
+ * or Hint said since (the next tap clears that).
+ */
+export function NewsLine({ tapNews }: { tapNews: string }) {
   const news = useBoardNews();
   useRedrawOn(news);
   return (
     <div class="sr-only" aria-live="polite">
-      {news.said}
+      {news.said || tapNews}
     </div>
   );
 }

@@ -125,7 +125,6 @@ export function GameBody({ height, width }: GameBodyProps) {
   );
   const overlay = useMemo(() => <BoardOverlay cues={cues} />, [cues]);
   const marksLayer = useMemo(() => <BoardMarks />, []);
-  const newsLine = useMemo(() => <NewsLine />, []);
 
   const cell = (key: CellKey) => {
     const size = cellPictureSize(key);
@@ -162,10 +161,7 @@ export function GameBody({ height, width }: GameBodyProps) {
           {overlay}
         </div>
       </div>
-      <div class="sr-only" aria-live="polite">
-        {news}
-      </div>
-      {newsLine}
+      <NewsLine tapNews={news} />
     </div>
   );
 }

@@ -48,8 +48,8 @@ const trail = () => {
 const takenPicture = () => document.querySelector('.mk-taken')?.getAttribute('src') ?? null;
 const locks = () => document.querySelectorAll('.mk-blocked').length;
 const party = () => document.querySelectorAll('.mk-party > *').length;
-/** The second live region: the hint, or what an undo left. */
-const said = () => document.querySelectorAll('[aria-live="polite"]:not([role])')[1].textContent;
+/** The board's live region: what a tap did, the hint, or what an undo left. */
+const said = () => document.querySelector('[aria-live="polite"]:not([role])')!.textContent;
 
 /** The trail's ends in the marks' drawing: from a cell's centre to the edge of the tiger's piece. */
 function trailOf(from: CellKey, to: CellKey): string[] {
