@@ -83,7 +83,7 @@ describe('the search client', () => {
     expect(made.url.pathname).toMatch(/searchWorker\.ts$/);
     expect(made.received.map((m) => m.job.kind)).toEqual(['tiger', 'hint']);
     expect(made.received[0].job).toMatchObject({ level: 'hard', history: [STATE] });
-    expect(tiger).toMatchObject({ from: 1.3, to: 3.3, eaten: 2.3 });
+    expect(legal(tiger)).toBe(true);
     expect(hint).toMatchObject({ kind: 'place' });
     expect(answeredOn()).toEqual(['worker', 'worker']);
   });

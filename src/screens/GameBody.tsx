@@ -14,6 +14,7 @@ import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
 import { keepBoardPictures } from './keptPictures';
 import { boardMarks, marksText } from './marks';
+import { followTigerAnswers } from './tigerAnswers';
 import { useScreenState } from './ScreenState';
 
 const reducedMotion = () => !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
@@ -62,6 +63,20 @@ export function GameBody({ height, width }: GameBodyProps) {
 
   // Once the board is up, every picture a tap may bring is fetched and decoded ahead of it.
   useEffect(() => whenIdle(keepBoardPictures), []);
+  // At Medium and Hard the tigers' answer comes from the search after the tap's frame, with the
+  // cues an Easy answer gives in the tap itself. Until it comes, the board refuses taps.
+  useEffect(
+    () =>
+      followTigerAnswers(engine, (ticket, action) => {
+        const model = _GameBodyState.gameEngineModel;
+        const answer = state.playTigerAnswer(model, ticket, action) ? model.lastTigerAction : null;
+        if (answer === null) return;
+        if (answer.eaten && !GameEngineModel.isMuted) buzz();
+        cues.play({ refused: NO_CELL, answer, calm: reducedMotion() });
+        setNews(answerText(answer));
+      }),
+    [engine, state, cues],
+  );
   // Every build stores the engine it drew from; a tap uses the one the latest build stored.
   useLayoutEffect(() => {
     _GameBodyState.gameEngineModel = engine;

@@ -1,11 +1,15 @@
 import { useMemo } from 'preact/hooks';
 import type { GameEngineModel } from '../game/GameEngineModel';
+import { levelName } from '../game/levels';
 import { useEngine } from '../platform/EngineScope';
 import { trace } from '../platform/trace';
 import { GameTile } from './GameTile';
 import { Stat } from './Stat';
 
-/** The tigers' status card: picture, the tigers at play (always three) and the blocked count. */
+/**
+ * The tigers' status card: picture, the tigers at play (always three), the blocked count, and
+ * the level they play at in this game.
+ */
 export function TigerHeader() {
   const engine = useEngine<GameEngineModel>();
   // The picture never changes: it is made once, and a redraw passes over it.
@@ -28,6 +32,10 @@ export function TigerHeader() {
       <div class="stats">
         <Stat label="@Play" value="3" colour="green" />
         <Stat label="Blocked" value={engine.blockedTigerCount} colour="red" />
+        {/* drawn as a count is, but it is none (and not read as one) */}
+        <div class="card-level">
+          <span>Level</span> <span>{levelName(engine.tigerLevel)}</span>
+        </div>
       </div>
     </div>
   );

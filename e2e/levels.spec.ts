@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import {
+  board,
+  cell,
+  dialog,
+  GOATS_KILLED_TITLE,
+  openHome,
+  pressPlay,
+  readBoard,
+  tapCell,
+  TIGERS_BLOCKED_TITLE,
+} from './board';
+import { expect, test, traceUntil, type PageWatch } from './fixtures';
+
+const ANSWER =
+  /^Tigers hard : Tiger [123] (steps|jumps) \d\.\d -> \d\.\d( over \d\.\d)? : depth \d+ : score -?\d+$/;
+/** Lines of the Easy tiger step, which no answer at Medium or Hard writes. */
+const EASY_STEP = /selectATigerToMove|FINALLY|Blocked Tiger count|hoppable spot found/;
+
+async function chooseHard(page: Page): Promise<void> {
+  const hard = page.getByRole('radio', { name: 'Hard' });
+  await page.getByText('Hard', { exact: true }).click();
+  await expect(hard).toBeChecked();
+}
+
+/** Where each tigers' answer of the page was searched, from the marks the client leaves. */
+const searchedOn = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByName('search tiger answered')
+      .map((mark) => ((mark as PerformanceMark).detail as { thread: string }).thread),
+  );
+
+const gameOver = (page: Page) =>
+  dialog(page, GOATS_KILLED_TITLE).or(dialog(page, TIGERS_BLOCKED_TITLE));
+
+/**
+ * One goat action of a plain player: the first free cell while placing; else the first goat
+ * with a free neighbour, to its first free neighbour. Then waits for the tigers' answer (or the
+ * end of the game), and gives the trace lines of the action and answer.
+ */
+async function goatAction(page: Page, watch: PageWatch): Promise<string[]> {
+  const cells = (await readBoard(page)).filter((c) => !['4.1', '4.6'].includes(c.key));
+  const home = Number(
+    (await page.locator('.card').first().locator('.stat').first().textContent())?.replace(
+      /\D/g,
+      '',
+    ),
+  );
+  if (home > 0) {
+    await tapCell(page, cells.find((c) => c.occupant === 'empty')!.key);
+  } else {
+    let moved = false;
+    for (const goat of cells.filter((c) => c.occupant === 'goat')) {
+      await tapCell(page, goat.key);
+      const target = (await readBoard(page)).find((c) => c.mark === 'can move here');
+      if (target) {
+        await tapCell(page, target.key);
+        moved = true;
+        break;
+      }
+    }
+    if (!moved) throw new Error('no goat can move');
+  }
+  const lines: string[] = [];
+  await expect
+    .poll(async () => {
+      lines.push(...watch.takeTrace());
+      return lines.some((line) => ANSWER.test(line)) || (await gameOver(page).isVisible());
+    })
+    .toBe(true);
+  return lines;
+}
+
+test.describe('tigers at Hard', () => {
+  test('a whole game by taps, every answer searched in the worker', async ({ page, watch }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await openHome(page);
+    await chooseHard(page);
+    await pressPlay(page);
+    await expect(page.locator('.card-level')).toHaveText('Level Hard');
+    watch.takeTrace();
+
+    const lines: string[] = [];
+    for (let action = 0; action < 80 && !(await gameOver(page).isVisible()); action++) {
+      lines.push(...(await goatAction(page, watch)));
+    }
+    await expect(gameOver(page)).toBeVisible();
+    const answers = lines.filter((line) => ANSWER.test(line));
+    expect(answers.length).toBeGreaterThan(3);
+    expect(lines.filter((line) => EASY_STEP.test(line))).toEqual([]);
+    // One worker, loaded from its own chunk, searched every answer.
+    expect(workers).toEqual([expect.stringMatching(/\/static\/searchWorker-[\w-]+\.js$/)]);
+    expect(await searchedOn(page)).toEqual(answers.map(() => 'worker'));
+  });
+
+  test('after a first visit at Hard, a game plays offline with the worker', async ({
+    page,
+    context,
+    watch,
+  }) => {
+    await openHome(page);
+    await chooseHard(page);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active!;
+      if (worker.state !== 'activated') {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      }
+    });
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached).toContainEqual(expect.stringMatching(/\/static\/searchWorker-[\w-]+\.js$/));
+
+    await context.setOffline(true);
+    await page.reload();
+    // The choice was kept.
+    await expect(page.getByRole('radio', { name: 'Hard' })).toBeChecked();
+    await pressPlay(page);
+    watch.takeTrace();
+    await tapCell(page, '2.3');
+    const lines = await traceUntil(watch, ANSWER);
+    expect(lines.filter((line) => EASY_STEP.test(line))).toEqual([]);
+    await expect(cell(page, '3.3')).toHaveAccessibleName(/tiger/);
+    expect(await searchedOn(page)).toEqual(['worker']);
+    await expect(board(page)).toBeVisible();
+  });
+});
