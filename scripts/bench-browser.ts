@@ -18,12 +18,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { GameEngineModel } from '../src/game/GameEngineModel';
-import { OFF_BOARD_CELLS, GameTileCoordsMap } from '../src/game/GameTileCoordsMap';
+import { GameTileCoordsMap } from '../src/game/GameTileCoordsMap';
 import { keyText, type CellKey } from '../src/game/keys';
-import { setRandomSource } from '../src/game/random';
-import { winner } from '../src/game/rules';
+import { goatDestinations, goatPlacements, winner } from '../src/game/rules';
 import { tapCell as engineTap } from '../src/game/turn';
-import { setTraceEnabled } from '../src/platform/trace';
+import { setRandomSource } from '../src/game/random';
+import { setTraceSink } from '../src/platform/trace';
 import { TileOccupant } from '../src/game/TileOccupant';
 import { Browser, Tab } from './bench/cdp';
 import { analyseBlock, type TapCost, type TraceEvent } from './bench/trace';
@@ -203,14 +203,10 @@ function exposedGoats(engine: GameEngineModel, goats: ReadonlySet<CellKey>): num
  */
 function nextTaps(engine: GameEngineModel, rnd: () => number): CellKey[] {
   const placing = engine.goatsAtHome > 0;
-  const options: CellKey[][] = [];
-  for (const [key, cell] of GameTileCoordsMap.tileMap) {
-    if (placing && cell.tileOccupant === TileOccupant.EMPTY && !OFF_BOARD_CELLS.includes(key))
-      options.push([key]);
-    if (!placing && cell.tileOccupant === TileOccupant.GOAT)
-      for (const to of cell.neighbors)
-        if (occupant(to) === TileOccupant.EMPTY) options.push([key, to]);
-  }
+  const placement = { goatLoc: engine.goatLoc, tigerLoc: engine.tigerLoc };
+  const options: CellKey[][] = placing
+    ? goatPlacements(placement).map((key) => [key])
+    : engine.goatLoc.flatMap((goat) => goatDestinations(goat, placement).map((to) => [goat, to]));
   const scored = options.map((taps) => {
     const goats = new Set(engine.goatLoc);
     if (taps.length === 2) goats.delete(taps[0]);
@@ -246,7 +242,7 @@ async function appDriver(browser: Browser, url: string, seed: number): Promise<D
     points.set((await attribute(tab, node, 'data-key')) ?? '?', await centreOf(tab, node));
   await tab.send('DOM.disable');
 
-  setTraceEnabled(false); // the page writes its own trace; this copy of the game keeps quiet
+  setTraceSink(null); // the page writes its own trace; this copy of the game keeps quiet
   const engine = new GameEngineModel();
   engine.resetState();
   setRandomSource(seeded(seed));
@@ -363,6 +359,8 @@ interface PageSummary {
   p95: Record<Field, number>;
   /** share of taps whose tap work is under one 60 Hz frame */
   under16_7: number;
+  /** the same for the work up to the drawn frame (handlers, lifecycle, frame: no tail) */
+  toFrameUnder16_7: number;
 }
 
 function summarise(taps: readonly TapCost[]): PageSummary {
@@ -373,8 +371,15 @@ function summarise(taps: readonly TapCost[]): PageSummary {
     median[field] = quantile(column(field), 0.5);
     p95[field] = quantile(column(field), 0.95);
   }
-  const under = taps.filter((t) => t.work < 16.7).length;
-  return { taps: taps.length, median, p95, under16_7: taps.length ? under / taps.length : NaN };
+  const share = (pick: (t: TapCost) => number) =>
+    taps.length ? taps.filter((t) => pick(t) < 16.7).length / taps.length : NaN;
+  return {
+    taps: taps.length,
+    median,
+    p95,
+    under16_7: share((t) => t.work),
+    toFrameUnder16_7: share((t) => t.toFrame),
+  };
 }
 
 const f1 = (ms: number) => (Number.isNaN(ms) ? '-' : ms.toFixed(1));
@@ -392,6 +397,7 @@ function printRun(run: number, pages: Record<PageName, PageSummary>, ratio: numb
     'tap work',
     'Event Timing',
     'work <16.7',
+    'to frame <16.7',
   ];
   const rows = PAGES.map((name) => {
     const s = pages[name];
@@ -407,6 +413,7 @@ function printRun(run: number, pages: Record<PageName, PageSummary>, ratio: numb
       cell('work'),
       cell('eventTiming'),
       `${(s.under16_7 * 100).toFixed(0)} %`,
+      `${(s.toFrameUnder16_7 * 100).toFixed(0)} %`,
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

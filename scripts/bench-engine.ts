@@ -4,11 +4,11 @@
  */
 import { GameEngineModel } from '../src/game/GameEngineModel';
 import type { CellKey } from '../src/game/keys';
-import { playRandomGame } from '../src/game/playout';
+import { playRandomGame } from '../test/playout';
 import { seededRandom } from '../src/game/random';
 import { setRandomSource } from '../src/game/random';
 import { setSoundPlayerFactory, type SoundPlayer } from '../src/platform/sound';
-import { setTraceEnabled } from '../src/platform/trace';
+import { setTraceSink } from '../src/platform/trace';
 
 const GAMES = 10_000;
 const MAX_TAPS = 2_000;
@@ -16,7 +16,7 @@ const BUDGET_US = 20;
 
 const silent: SoundPlayer = { play: () => Promise.resolve(silent) };
 setSoundPlayerFactory(() => silent);
-setTraceEnabled(false);
+setTraceSink(null);
 setRandomSource(seededRandom(7));
 
 const engine = new GameEngineModel();

@@ -25,7 +25,7 @@ import { CELL_KEYS, cellIndex } from '../src/game/search/board';
 import { evaluate } from '../src/game/search/evaluate';
 import { NONE, makeMove, moveFrom, moveTo, type SearchPosition } from '../src/game/search/position';
 import { setSoundPlayerFactory, type SoundPlayer } from '../src/platform/sound';
-import { setTraceEnabled } from '../src/platform/trace';
+import { setTraceSink } from '../src/platform/trace';
 
 type Level = 'easy' | TigerLevel;
 type GoatName = 'random' | 'greedy' | 'two-deep' | 'deep';
@@ -167,7 +167,7 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
 function playEasyGame(job: Job): GameResult {
   const silent: SoundPlayer = { play: () => Promise.resolve(silent) };
   setSoundPlayerFactory(() => silent);
-  setTraceEnabled(false);
+  setTraceSink(null);
   setRandomSource(seededRandom(job.seed ^ 0x9e3779b9));
   const random = seededRandom(job.seed);
   const engine = new GameEngineModel();

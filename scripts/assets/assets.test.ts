@@ -4,9 +4,9 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { BOARD, BOARD_ROWS, OFF_BOARD_CELLS } from '../../src/game/GameTileCoordsMap';
 import { cellPicture, keyText } from '../../src/game/keys';
-import { APEX_WIDTH, CELL } from './cells';
+import { APEX_WIDTH, CELL_PIXELS, GROUND, PIXELS_PER_UNIT } from './cells';
 import { RATE, rms } from './dsp';
-import { HEADER_SIZE, PUBLIC_DIR, buildAssets } from './make-assets';
+import { HEADER_SIZE, PUBLIC_DIR, buildAssets, rgb } from './make-assets';
 import { bleatSamples, roarSamples } from './sounds';
 
 const KB = 1024;
@@ -16,8 +16,8 @@ const file = (path: string) => join(PUBLIC_DIR, path);
 const cellCases = BOARD.flatMap(({ key }) =>
   (OFF_BOARD_CELLS.includes(key) ? ['' as const] : (['', '-T', '-G'] as const)).map((suffix) => ({
     path: cellPicture(key, suffix),
-    width: key === 0.1 ? APEX_WIDTH : CELL,
-    height: CELL,
+    width: key === 0.1 ? APEX_WIDTH * PIXELS_PER_UNIT : CELL_PIXELS,
+    height: CELL_PIXELS,
   })),
 );
 
@@ -49,6 +49,17 @@ describe('packaged pictures', () => {
     },
   );
 
+  it.each(cellCases)('$path has the ground of every other cell, so no seam shows', async (c) => {
+    const data = await sharp(readFileSync(file(c.path)))
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+    const corners = [0, c.width - 1, (c.height - 1) * c.width].map((at) => [
+      ...data.subarray(at * 3, at * 3 + 3),
+    ]);
+    expect(corners).toEqual([rgb(GROUND), rgb(GROUND), rgb(GROUND)]);
+  });
+
   it.each(
     OFF_BOARD_CELLS.flatMap((key) => ['-T', '-G'].map((s) => `image_${keyText(key)}${s}.png`)),
   )('ships no %s: nothing ever stands there', (name) => {
@@ -66,8 +77,16 @@ describe('packaged pictures', () => {
     expect(fresh).toBeLessThanOrEqual(150 * KB);
   });
 
-  it('has a favicon that is an SVG drawing', () => {
-    expect(readFileSync(file('favicon.svg'), 'utf8')).toMatch(/^<svg [^>]*viewBox=/);
+  it.each(['favicon.svg', 'assets/Morvane-BG.svg'])('has %s as an SVG drawing', (path) => {
+    expect(readFileSync(file(path), 'utf8')).toMatch(/^<svg [^>]*viewBox=/);
+  });
+
+  it('draws the background as an SVG of the same proportions as its PNG', async () => {
+    const [svg, png] = await Promise.all(
+      ['assets/Morvane-BG.svg', 'assets/Morvane-BG.png'].map((p) => sharp(file(p)).metadata()),
+    );
+    expect(svg.width / svg.height).toBeCloseTo(png.width / png.height, 3);
+    expect(statSync(file('assets/Morvane-BG.svg')).size).toBeLessThanOrEqual(16 * KB);
   });
 });
 
@@ -112,6 +131,6 @@ describe('the generator', () => {
     const made = await buildAssets();
     const differing = [...made].filter(([path, bytes]) => !bytes.equals(readFileSync(file(path))));
     expect(differing.map(([path]) => path)).toEqual([]);
-    expect(made.size).toBe(cellCases.length + otherPictures.length + 3);
+    expect(made.size).toBe(cellCases.length + otherPictures.length + 4);
   }, 30_000);
 });

@@ -13,6 +13,67 @@ export const BG_HEIGHT = 1920;
 export const BG_PIXEL_WIDTH = 720;
 export const BG_PIXEL_HEIGHT = 1280;
 
+/** A box in the drawing's units (of the 1080 x 1920 canvas). */
+export interface Figure {
+  readonly name: string;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The sun, right of the middle half where the menu's buttons sit on every screen (a place
+ * where it also costs the page's PNG no more bytes than before).
+ */
+export const SUN = { cx: 940, cy: 770, r: 70 };
+
+interface Animal {
+  readonly kind: 'goat' | 'tiger';
+  readonly x: number;
+  readonly y: number;
+  readonly scale: number;
+  readonly flip?: boolean;
+}
+
+/** The animals, back to front as they are drawn. */
+const HERD: readonly Animal[] = [
+  { kind: 'goat', x: 330, y: 1140, scale: 0.7, flip: true },
+  { kind: 'goat', x: 700, y: 1160, scale: 0.62 },
+  { kind: 'goat', x: 560, y: 1455, scale: 0.95 },
+  { kind: 'goat', x: 210, y: 1520, scale: 0.85, flip: true },
+  { kind: 'tiger', x: 780, y: 1636, scale: 1.5 },
+];
+
+/** How far each animal's drawing reaches from its origin at scale 1 (facing its own way). */
+const REACH = {
+  goat: { left: -62, top: -64, right: 75, bottom: 40 },
+  tiger: { left: -102, top: -80, right: 108, bottom: 12 },
+};
+
+/** The boxes that the menu must keep clear of: the sun and every animal. */
+export function figures(): Figure[] {
+  const sun = { name: 'sun', left: SUN.cx - SUN.r, top: SUN.cy - SUN.r };
+  return [
+    { ...sun, right: SUN.cx + SUN.r, bottom: SUN.cy + SUN.r },
+    ...HERD.map(({ kind, x, y, scale, flip }, i) => {
+      const r = REACH[kind];
+      const [left, right] = flip ? [-r.right, -r.left] : [r.left, r.right];
+      return {
+        name: `${kind} ${i + 1}`,
+        left: x + left * scale,
+        top: y + r.top * scale,
+        right: x + right * scale,
+        bottom: y + r.bottom * scale,
+      };
+    }),
+  ];
+}
+
+function animal({ kind, x, y, scale, flip }: Animal): string {
+  return kind === 'goat' ? goat(x, y, scale, flip) : tiger(x, y, scale);
+}
+
 const SKY = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
 <stop offset="0" stop-color="#8ec9ea"/><stop offset="0.55" stop-color="#cfe9f4"/><stop offset="1" stop-color="#f6ecd0"/>
 </linearGradient>`;
@@ -106,19 +167,16 @@ export function backgroundSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${BG_PIXEL_WIDTH}" height="${BG_PIXEL_HEIGHT}" viewBox="0 0 ${W} ${H}">
 <defs>${SKY}</defs>
 <rect width="${W}" height="${H}" fill="url(#sky)"/>
-<circle cx="800" cy="770" r="70" fill="#fff6d6"/>
+<circle cx="${SUN.cx}" cy="${SUN.cy}" r="${SUN.r}" fill="#fff6d6"/>
 ${cloud(250, 420, 1)}
 ${cloud(760, 300, 0.7)}
 ${hill(`M0 980 C160 860 300 900 420 940 C560 860 700 830 820 900 C920 860 1010 880 ${W} 920 V${H} H0 Z`, '#a9c6cf')}
 ${hill(`M0 1080 C200 990 380 1010 540 1060 C700 1000 900 990 ${W} 1040 V${H} H0 Z`, '#9cc47a')}
 ${hill(`M0 1200 C240 1120 460 1130 620 1180 C800 1130 960 1140 ${W} 1170 V${H} H0 Z`, '#7fb25e')}
-${goat(330, 1140, 0.7, true)}
-${goat(700, 1160, 0.62)}
+${HERD.slice(0, 2).map(animal).join('\n')}
 ${hill(`M0 1480 C260 1420 520 1440 720 1490 C880 1450 980 1450 ${W} 1470 V${H} H0 Z`, '#679b49')}
 ${boardMotif(240, 1150, 600)}
-${goat(560, 1455, 0.95)}
-${goat(210, 1520, 0.85, true)}
-${tiger(780, 1636, 1.5)}
+${HERD.slice(2).map(animal).join('\n')}
 ${hill(`M0 1660 C300 1610 600 1630 ${W} 1680 V${H} H0 Z`, '#527f39')}
 ${grass(0, 1672, W, '#527f39')}
 ${hill(`M0 1800 C360 1770 700 1780 ${W} 1810 V${H} H0 Z`, '#446d2f')}

@@ -12,10 +12,16 @@ import {
 } from '../../src/game/keys';
 import { INK, goatPiece, tigerPiece } from './pieces';
 
-/** Side of a square cell picture in pixels. */
+/** Side of a square cell in drawing units (line widths and radii below are in these units). */
 export const CELL = CELL_PX;
 /** The apex picture spans the whole row of six cells, at the height of one. */
 export const APEX_WIDTH = cellPictureSize(0.1).width;
+/**
+ * Pixels per drawing unit: 384 px a cell, the most that a board is drawn at on the screens it is
+ * made for (a 768 px tablet at twice its CSS pixels draws a cell at 252 px, a large one at 338).
+ */
+export const PIXELS_PER_UNIT = 2;
+export const CELL_PIXELS = CELL * PIXELS_PER_UNIT;
 
 export const GROUND = '#e8cf9a';
 const LINE_WIDTH = 8;
@@ -52,7 +58,7 @@ const EDGE_POINT: Record<Side, string> = {
 
 function svg(width: number, height: number, body: string): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width * PIXELS_PER_UNIT}" height="${height * PIXELS_PER_UNIT}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" fill="${GROUND}"/>${body}</svg>`
   );
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { BOARD_ROWS, TIGER_START_CELLS } from '../../src/game/GameTileCoordsMap';
 import { cellPicture, type CellKey } from '../../src/game/keys';
-import { CELL } from './cells';
+import { CELL_PIXELS as CELL } from './cells';
 import { PUBLIC_DIR } from './make-assets';
 
 interface Position {

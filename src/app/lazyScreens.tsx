@@ -31,9 +31,16 @@ export function screenFor(label: string): (() => VNode) | undefined {
   return label === 'Play' ? () => <GameScreen /> : () => <HelpScreen />;
 }
 
-/** Fetches the screens when the page has loaded and the browser is idle. */
+/**
+ * Fetches the screens when the page has loaded and the browser is idle, and the home drawing's
+ * sharp rendering for the screens that need it (homeSharp.css).
+ */
 export function preloadScreensWhenIdle(): void {
-  const start = () => whenIdle(() => void loadScreens().catch(() => undefined));
+  const start = () =>
+    whenIdle(() => {
+      void loadScreens().catch(() => undefined);
+      void import('./homeSharp.css').catch(() => undefined);
+    });
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }

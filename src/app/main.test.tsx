@@ -1,14 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setTraceSink } from '../platform/trace';
-import {
-  cell,
-  historySettled,
-  quietGame,
-  restoreGame,
-  startApp,
-  startGame,
-} from '../screens/testing';
+import { cell, historySettled, quietGame, restoreGame, startApp, startGame } from '../../test/app';
 
 let cues: string[];
 let lines: string[];

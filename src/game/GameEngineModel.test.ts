@@ -20,7 +20,7 @@ import {
   recordSounds,
   setPosition,
   type Position,
-} from './testSupport';
+} from '../../test/engine';
 
 const M = GameEngineModel;
 

@@ -97,6 +97,11 @@ function answerLine(
   return `Tigers ${level} : ${tiger.name} ${what} : ${rating}`;
 }
 
+/** A trace line of the goat step: "CONDITION 2: Old Loc :2.2 : New Loc :2.3". */
+function traceLocs(label: string, old: CellKey, now: CellKey): void {
+  trace(label + 'Old Loc :' + text(old) + ' : New Loc :' + text(now));
+}
+
 /** Removes the first occurrence of the key, if any. */
 function removeKey(list: CellKey[], key: CellKey): void {
   const at = list.indexOf(key);
@@ -340,12 +345,7 @@ export class GameEngineModel extends ChangeNotifier {
     M._lastTigerAction = null;
 
     if (allLeftHome && current > 0 && remembered === 0 && M._goatLoc.includes(current)) {
-      trace(
-        'CONDITION 1: Found a Match  . Old Loc :' +
-          text(remembered) +
-          ' : New Loc :' +
-          text(current),
-      );
+      traceLocs('CONDITION 1: Found a Match  . ', remembered, current);
       this.goatEatenMsg = SELECTION_PROMPT;
       this.goatLastClickLoc = current;
       this.goatCurrClickLoc = NO_CELL;
@@ -353,15 +353,10 @@ export class GameEngineModel extends ChangeNotifier {
     }
 
     if (allLeftHome && current > 0 && remembered > 0) {
-      trace('CONDITION 2: Old Loc :' + text(remembered) + ' : New Loc :' + text(current));
+      traceLocs('CONDITION 2: ', remembered, current);
       // Only a goat moves: a remembered cell without one would put a sixteenth goat on the board.
       if (isGoatMove(remembered, current, this)) {
-        trace(
-          'CONDITION 2:Found a Match !!  Old Loc :' +
-            text(remembered) +
-            ' : New Loc :' +
-            text(current),
-        );
+        traceLocs('CONDITION 2:Found a Match !!  ', remembered, current);
         trace('******* isMuted 1 value :' + String(M.isMuted));
         if (!M.isMuted) void GameEngineModel.playGoatSound();
         removeKey(M._goatLoc, remembered);
@@ -375,16 +370,11 @@ export class GameEngineModel extends ChangeNotifier {
       return;
     }
 
-    trace('CONDITION 3: Old Loc :' + text(remembered) + ' : New Loc :' + text(current));
+    traceLocs('CONDITION 3: ', remembered, current);
     if (!OFF_BOARD_CELLS.includes(current)) {
       const total = M._goatsAtHome + M._goatsAtPlay + M._goatsDead;
       if (total === GOATS && M._goatsAtHome !== 0) {
-        trace(
-          'CONDITION 3 Found a Match : Old Loc :' +
-            text(remembered) +
-            ' : New Loc :' +
-            text(current),
-        );
+        traceLocs('CONDITION 3 Found a Match : ', remembered, current);
         trace('******* isMuted 2 value :' + String(M.isMuted));
         if (!M.isMuted) void GameEngineModel.playGoatSound();
         if (M._goatsAtHome > 0) M._goatsAtHome -= 1;
@@ -394,12 +384,7 @@ export class GameEngineModel extends ChangeNotifier {
         this.tigersTurn();
       } else if (total > GOATS && M._goatsAtPlay > 0) {
         M._goatsAtPlay -= 1;
-        trace(
-          'CONDITION 3 Check WHY we entered this logic !! : Old Loc :' +
-            text(remembered) +
-            ' : New Loc :' +
-            text(current),
-        );
+        traceLocs('CONDITION 3 Check WHY we entered this logic !! : ', remembered, current);
       }
     }
 
@@ -407,30 +392,15 @@ export class GameEngineModel extends ChangeNotifier {
       this.goatLastClickLoc = NO_CELL;
       this.goatCurrClickLoc = NO_CELL;
       this.goatEatenMsg = PLACING_HINT;
-      trace(
-        'CONDITION 3 re-setting all to 0 old and new : Old Loc :' +
-          text(NO_CELL) +
-          ' : New Loc :' +
-          text(NO_CELL),
-      );
+      traceLocs('CONDITION 3 re-setting all to 0 old and new : ', NO_CELL, NO_CELL);
     } else {
-      trace(
-        'CONDITION 3 setting old and new : Old Loc :' +
-          text(remembered) +
-          ' : New Loc :' +
-          text(current),
-      );
+      traceLocs('CONDITION 3 setting old and new : ', remembered, current);
       this.goatCurrClickLoc = NO_CELL;
       // Remember the cell only while a goat stands on it (the fifteenth goat, unless the tigers
       // took it): an empty remembered cell would let the next tap conjure a goat out of nothing.
       this.goatLastClickLoc = M._goatLoc.includes(current) ? current : NO_CELL;
       this.goatEatenMsg = MOVING_HINT;
-      trace(
-        'CONDITION 3 re-setting old and new : Old Loc :' +
-          text(NO_CELL) +
-          ' : New Loc :' +
-          text(NO_CELL),
-      );
+      traceLocs('CONDITION 3 re-setting old and new : ', NO_CELL, NO_CELL);
     }
   }
 

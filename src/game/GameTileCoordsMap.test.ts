@@ -3,7 +3,7 @@ import { setTraceSink } from '../platform/trace';
 import { GameEngineModel } from './GameEngineModel';
 import { BOARD, BOARD_ROWS, GameTileCoordsMap, OFF_BOARD_CELLS } from './GameTileCoordsMap';
 import { cellPicture, keyText, type CellKey } from './keys';
-import { lineGeometry } from './testSupport';
+import { lineGeometry } from '../../test/engine';
 import { TileOccupant } from './TileOccupant';
 
 const geometry = lineGeometry();

@@ -3,11 +3,11 @@ import { setSoundPlayerFactory } from '../platform/sound';
 import { setTraceSink } from '../platform/trace';
 import { GameEngineModel } from './GameEngineModel';
 import { hintOf, hintQuestion, type GoatHint } from './hint';
-import { chooseTap } from './playout';
+import { chooseTap } from '../../test/playout';
 import { seededRandom, setRandomSource } from './random';
 import { tigerActions, winner } from './rules';
 import { chooseGoatAction } from './search/api';
-import { recordSounds, setPosition, type Position } from './testSupport';
+import { recordSounds, setPosition, type Position } from '../../test/engine';
 import { tapCell } from './turn';
 
 beforeEach(() => {

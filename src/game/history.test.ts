@@ -4,11 +4,11 @@ import { captureTrace, setTraceSink } from '../platform/trace';
 import { GOATS_WIN, GameEngineModel, SELECTION_PROMPT, TIGERS_WIN } from './GameEngineModel';
 import { GameTileCoordsMap } from './GameTileCoordsMap';
 import { keyText, type CellKey } from './keys';
-import { chooseTap } from './playout';
+import { chooseTap } from '../../test/playout';
 import { seededRandom, setRandomSource } from './random';
 import { winner, type TapResult } from './rules';
 import { chooseTigerAction } from './search/api';
-import { invariantFaults, recordSounds, setPosition, type Position } from './testSupport';
+import { invariantFaults, recordSounds, setPosition, type Position } from '../../test/engine';
 import { tapCell } from './turn';
 
 const M = GameEngineModel;

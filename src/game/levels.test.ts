@@ -5,7 +5,7 @@ import { captureTrace, setTraceSink } from '../platform/trace';
 import { GOATS_WIN, GameEngineModel, MOVING_HINT, TIGERS_WIN } from './GameEngineModel';
 import { OFF_BOARD_CELLS } from './board';
 import type { SearchLevel } from './levels';
-import { playRandomGame } from './playout';
+import { playRandomGame } from '../../test/playout';
 import { seededRandom, setRandomSource } from './random';
 import { chooseTigerAction } from './search/api';
 import {
@@ -14,7 +14,7 @@ import {
   recordSounds,
   setPosition,
   type Position,
-} from './testSupport';
+} from '../../test/engine';
 import { tapCell } from './turn';
 
 const M = GameEngineModel;

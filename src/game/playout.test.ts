@@ -10,10 +10,11 @@ import {
   SELECTION_PROMPT,
   TIGERS_WIN,
 } from './GameEngineModel';
-import { playRandomGame, type TapResult } from './playout';
+import { playRandomGame } from '../../test/playout';
+import type { TapResult } from './rules';
 import { seededRandom } from './random';
 import { setRandomSource } from './random';
-import { invariantFaults, recordSounds } from './testSupport';
+import { invariantFaults, recordSounds } from '../../test/engine';
 
 const MESSAGES = [PLACING_HINT, MOVING_HINT, SELECTION_PROMPT, GOATS_WIN, TIGERS_WIN];
 
@@ -49,7 +50,8 @@ describe('random playouts', () => {
     // The playouts reach the moving phase and every kind of tap, or they prove little.
     expect([...seen].sort()).toEqual(['goat action', 'ignored', 'selection']);
     expect(moves).toBeGreaterThan(1000);
-  });
+    // 30,000 taps with every invariant checked: 3.3 s alone (median of three), more when loaded.
+  }, 30_000);
 
   it('end at five dead or three blocked when the player stops there', () => {
     const sounds = recordSounds();

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { allGoatsLeftHome, goatDestinations, isGoatMove, tapDecision, winner } from './rules';
+import {
+  allGoatsLeftHome,
+  goatDestinations,
+  goatPlacements,
+  isGoatMove,
+  tapDecision,
+  winner,
+} from './rules';
 import { TileOccupant } from './TileOccupant';
 
 const counts = (goatsAtHome: number, goatsAtPlay: number, goatsDead: number, blocked = 0) => ({
@@ -40,5 +47,14 @@ describe('rules', () => {
     expect(isGoatMove(2.2, 2.3, placement)).toBe(false); // a goat stands there
     expect(isGoatMove(2.1, 2.2, placement)).toBe(false); // no goat on 2.1
     expect(isGoatMove(4.2, 4.1, { goatLoc: [4.2], tigerLoc: [] })).toBe(false);
+  });
+
+  it('places a goat on any free cell in play, never on 4.1 or 4.6', () => {
+    const free = goatPlacements({ goatLoc: [2.2, 2.3], tigerLoc: [0.1, 1.3, 1.4] });
+    expect(free).toHaveLength(23 - 5);
+    expect(free).not.toContain(4.1);
+    expect(free).not.toContain(4.6);
+    expect(free.filter((key) => [2.2, 2.3, 0.1, 1.3, 1.4].includes(key))).toEqual([]);
+    expect(free.slice(0, 3)).toEqual([1.1, 1.2, 1.5]);
   });
 });

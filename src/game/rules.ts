@@ -1,7 +1,7 @@
 // The rules of the game that need no engine: each is a pure function of counts or of where the
 // pieces stand, so that the engine, the turn input, the board's marks, the tests and any later
 // search or undo history all ask the same question the same way.
-import { BOARD } from './board';
+import { BOARD, OFF_BOARD_CELLS } from './board';
 import { rounded } from './keyCache';
 import { NO_CELL, type CellKey } from './keys';
 import { TileOccupant } from './TileOccupant';
@@ -61,6 +61,17 @@ export function tapDecision(occupant: TileOccupant, counts: GoatCounts): TapResu
     return 'selection';
   }
   return 'ignored';
+}
+
+const IN_PLAY: readonly CellKey[] = BOARD.map((cell) => cell.key).filter(
+  (key) => !OFF_BOARD_CELLS.includes(key),
+);
+
+/** The cells a goat from home may be placed on: the free cells in play, in the board's order. */
+export function goatPlacements(placement: Placement): CellKey[] {
+  return IN_PLAY.filter(
+    (key) => !placement.goatLoc.includes(key) && !placement.tigerLoc.includes(key),
+  );
 }
 
 /** Each cell's neighbours, in the board's stored order. The off-board cells have none. */

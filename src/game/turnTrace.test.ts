@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import { captureTrace, setTraceSink } from '../platform/trace';
 import { GameEngineModel } from './GameEngineModel';
 import { setRandomSource } from './random';
-import { forceDraws } from './testSupport';
+import { forceDraws } from '../../test/engine';
 
 afterEach(() => setRandomSource(null));
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from './ChangeNotifier';
-import { batchedConsoleSink, captureTrace, setTraceEnabled, setTraceSink, trace } from './trace';
+import { WatchedNotifier } from '../../test/notifier';
+import { batchedConsoleSink, captureTrace, consoleSink, setTraceSink, trace } from './trace';
 
-class Counter extends ChangeNotifier {
+class Counter extends WatchedNotifier {
   change(): void {
     this.notifyListeners();
   }
@@ -41,14 +41,14 @@ describe('ChangeNotifier', () => {
 
 describe('trace', () => {
   afterEach(() => {
-    setTraceEnabled(true);
+    setTraceSink(consoleSink);
     vi.restoreAllMocks();
   });
 
   it('writes one console line per call, and nothing when off', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     trace('goat Loc List :[]');
-    setTraceEnabled(false);
+    setTraceSink(null);
     trace('dropped');
     expect(log.mock.calls).toEqual([['goat Loc List :[]']]);
   });

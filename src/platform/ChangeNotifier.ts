@@ -15,10 +15,6 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   /** Calls every listener synchronously, in the order they were added. */
   protected notifyListeners(): void {
     // A copy, so that a listener may unsubscribe (or subscribe another) while it is told.

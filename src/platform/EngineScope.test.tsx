@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from './ChangeNotifier';
+import { WatchedNotifier } from '../../test/notifier';
 import { EngineScope, useEngine, useEngineObject } from './EngineScope';
 
-class Counter extends ChangeNotifier {
+class Counter extends WatchedNotifier {
   value = 0;
   bump(): void {
     this.value++;

@@ -182,6 +182,38 @@ describe('Navigator and browser history', () => {
   });
 });
 
+describe('Navigator and history entries it did not write', () => {
+  it.each<[string, unknown]>([
+    ['a negative index', { morvaneNav: -5 }],
+    ['NaN', { morvaneNav: Number.NaN }],
+    ['an index beyond the history', { morvaneNav: 1e9 }],
+    ['a fraction', { morvaneNav: 0.5 }],
+    ['a text', { morvaneNav: '0' }],
+    ['no state', null],
+  ])('meets %s without losing the stack or its step with history', async (_, state) => {
+    start();
+    void push('Game');
+    await settled();
+    // Another script's entry, then one above it; back arrives at the foreign one.
+    history.pushState(state, '');
+    history.pushState({ other: true }, '');
+    void act(() => history.back());
+    await waitFor(() => expect(historyAt()).toBe(1));
+    expect(nav.depth).toBe(2);
+    expect(screen.getByRole('heading', { name: 'Game' })).toBeVisible();
+
+    // Pops and pushes still keep history in step (no step of ours is left waiting) ...
+    void act(() => nav.pop());
+    await settled();
+    void push('Rules');
+    await settled();
+    // ... and back still pops exactly the top entry, down to the root, which stays.
+    void act(() => history.back());
+    await waitFor(() => expect(nav.depth).toBe(1));
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+});
+
 describe('Navigator focus', () => {
   it('moves focus into a pushed entry and back to where it was after the pop', async () => {
     start();

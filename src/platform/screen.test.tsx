@@ -26,7 +26,10 @@ describe('frameSize', () => {
     [768, 1024, 768],
     [500, 500, 500],
     [1280, 800, 450],
-    [844, 390, 219.375],
+    [1024, 768, 432],
+    [1000, 616, 346.5],
+    [1000, 615, 1000],
+    [844, 390, 844],
   ])('a %ix%i viewport gives a frame %i wide and of the full height', (w, h, frameWidth) => {
     expect(frameSize(w, h)).toEqual({ width: frameWidth, height: h });
   });

@@ -8,12 +8,20 @@ export interface ScreenSize {
 }
 
 /**
- * The frame for a viewport: all of an upright one; on one wider than tall, an upright frame of
- * the full height and 9/16 of it wide, never wider than the viewport.
+ * The least height at which an upright frame 9/16 of it wide still draws board cells of 56 px:
+ * a cell is a sixth of the frame's width less 10 px of border and margin. platform.css holds
+ * the same figure in its media query.
+ */
+export const UPRIGHT_MIN_HEIGHT = 616;
+
+/**
+ * The frame for a viewport: all of an upright one; on one wider than tall and at least
+ * UPRIGHT_MIN_HEIGHT tall, an upright frame of the full height and 9/16 of it wide. A lower
+ * one (a phone held sideways) is all frame too, and its screens lay themselves out wide.
  */
 export function frameSize(viewportWidth: number, viewportHeight: number): ScreenSize {
   const width =
-    viewportWidth > viewportHeight
+    viewportWidth > viewportHeight && viewportHeight >= UPRIGHT_MIN_HEIGHT
       ? Math.min(viewportWidth, (viewportHeight * 9) / 16)
       : viewportWidth;
   return { width, height: viewportHeight };

@@ -1,7 +1,8 @@
 /** Where trace lines go: one call per line. */
 export type TraceSink = (line: string) => void;
 
-const consoleSink: TraceSink = (line) => console.log(line);
+/** The sink the trace starts with: one console line per trace line. */
+export const consoleSink: TraceSink = (line) => console.log(line);
 
 let sink: TraceSink | null = consoleSink;
 
@@ -10,14 +11,9 @@ export function trace(line: string): void {
   sink?.(line);
 }
 
-/** Turns the trace on (to the console) or off, for tests and benchmarks. */
-export function setTraceEnabled(enabled: boolean): void {
-  sink = enabled ? consoleSink : null;
-}
-
 /**
- * A console sink for the browser: the lines written during one task go out together, in order,
- * as one console entry of several lines at the end of that task. A goat action writes about 150
+ * A console sink for the browser: the lines written until the next microtask checkpoint go out
+ * together, in order, as one console entry of several lines. A goat action writes about 100
  * lines, and a console call per line costs a tap several milliseconds whenever a debugger
  * listens; one call costs next to nothing.
  */
@@ -35,7 +31,7 @@ export function batchedConsoleSink(
   };
 }
 
-/** Sends trace lines to the given sink instead of the console; null turns the trace off. */
+/** Sends trace lines to the given sink; null turns the trace off (tests, benchmarks). */
 export function setTraceSink(next: TraceSink | null): void {
   sink = next;
 }

@@ -18,7 +18,7 @@ import {
   playTaps,
   quietGame,
   restoreGame,
-} from './testing';
+} from '../../test/app';
 
 beforeEach(() => {
   quietGame();

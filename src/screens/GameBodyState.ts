@@ -15,8 +15,8 @@ export const TIGERS_BLOCKED_TITLE = 'You Won !! All 3 Tigers blocked ';
 export const RESTART_QUESTION = 'Do you want to restart the game ?';
 
 /**
- * The board view's state: the turn input (which engine call a tap makes) and the end-of-game
- * dialogs. It keeps no game state; the game is the engine's.
+ * The board view's state: hands each tap to the turn input (src/game/turn.ts) and opens the
+ * end-of-game dialogs. It keeps no game state; the game is the engine's.
  */
 export class _GameBodyState extends ScreenState {
   /** the board table, filled at its first use; the same map the engine rewrites after each tap */

@@ -24,7 +24,7 @@ import {
   restoreGame,
   startGame,
   tapCells,
-} from './testing';
+} from '../../test/app';
 
 let cues: string[];
 let lines: string[];

@@ -14,7 +14,7 @@ import {
   restoreGame,
   startGame,
   tapCells,
-} from './testing';
+} from '../../test/app';
 
 beforeEach(() => {
   quietGame();

@@ -5,9 +5,9 @@ import { cellPicture } from '../game/keys';
 import { Navigator } from '../platform/navigation';
 import { runJob, type JobMessage, type JobReply } from '../platform/searchJobs';
 import { LEVEL_KEY } from '../platform/storage';
-import { setPosition } from '../game/testSupport';
+import { setPosition } from '../../test/engine';
 import { _GameBodyState } from './GameBodyState';
-import { cell, historySettled, quietGame, restoreGame, startGame } from './testing';
+import { cell, historySettled, quietGame, restoreGame, startGame } from '../../test/app';
 
 /** A worker for the search client that answers (with the real search) only when told to. */
 class HeldWorker extends EventTarget {

@@ -12,7 +12,7 @@ import {
   restoreGame,
   startGame,
   tapCells,
-} from './testing';
+} from '../../test/app';
 
 beforeEach(() => quietGame());
 afterEach(async () => {

@@ -1,13 +1,13 @@
 /**
- * Shared by the engine's tests: an independent model of the board's lines, a rules oracle built on
- * it, position fixtures, forced tiger draws and a recording sound player. Not used by the game.
+ * Shared by the tests: an independent model of the board's lines, a rules oracle built on it,
+ * position fixtures, forced tiger draws and the recording sound player.
  */
-import { setSoundPlayerFactory, type SoundPlayer } from '../platform/sound';
-import { GameEngineModel } from './GameEngineModel';
-import { GameTileCoordsMap, OFF_BOARD_CELLS } from './GameTileCoordsMap';
-import { cellPicture, keyText, type CellKey } from './keys';
-import { setRandomSource } from './random';
-import { TileOccupant } from './TileOccupant';
+import { setSoundPlayerFactory, type SoundPlayer } from '../src/platform/sound';
+import { GameEngineModel } from '../src/game/GameEngineModel';
+import { GameTileCoordsMap, OFF_BOARD_CELLS } from '../src/game/GameTileCoordsMap';
+import { cellPicture, keyText, type CellKey } from '../src/game/keys';
+import { setRandomSource } from '../src/game/random';
+import { TileOccupant } from '../src/game/TileOccupant';
 
 const cellKey = (row: number, column: number): CellKey => Number(`${row}.${column}`);
 const range = (from: number, to: number): number[] =>
@@ -66,17 +66,21 @@ export function blockedByRules(goats: readonly CellKey[], tigers: readonly CellK
   }).length;
 }
 
-/** Names of the cues started since the call, in order: ["Goat.mp3", "TigerRoar.mp3"]. */
-export function recordSounds(): string[] {
+/**
+ * The recording sound double: installs a back end that plays nothing and returns the cues started
+ * since the call, in order: ["Goat.mp3", "TigerRoar.mp3"], or with the prefix
+ * ["assets/Goat.mp3", ...]. A player made under any prefix but "assets/" fails.
+ */
+export function recordSounds({ withPrefix = false } = {}): string[] {
   const played: string[] = [];
-  const player: SoundPlayer = {
-    play: (name) => {
-      played.push(name);
-      return Promise.resolve(player);
-    },
-  };
   setSoundPlayerFactory((prefix) => {
     if (prefix !== 'assets/') throw new Error(`unexpected asset prefix ${prefix}`);
+    const player: SoundPlayer = {
+      play: (name) => {
+        played.push(withPrefix ? prefix + name : name);
+        return Promise.resolve(player);
+      },
+    };
     return player;
   });
   return played;

@@ -1,12 +1,10 @@
-import type { GameEngineModel } from './GameEngineModel';
-import { BOARD } from './board';
-import { GameTileCoordsMap } from './GameTileCoordsMap';
-import type { CellKey } from './keys';
-import { goatDestinations, winner, type TapResult } from './rules';
-import { TileOccupant } from './TileOccupant';
-import { tapCell, type GoatAction } from './turn';
-
-export type { TapResult };
+import type { GameEngineModel } from '../src/game/GameEngineModel';
+import { BOARD } from '../src/game/board';
+import { GameTileCoordsMap } from '../src/game/GameTileCoordsMap';
+import type { CellKey } from '../src/game/keys';
+import { goatDestinations, winner, type TapResult } from '../src/game/rules';
+import { TileOccupant } from '../src/game/TileOccupant';
+import { tapCell, type GoatAction } from '../src/game/turn';
 
 /** A number in [0, 1). */
 export type Random = () => number;

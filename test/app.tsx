@@ -2,35 +2,28 @@
 import { render, screen, waitFor } from '@testing-library/preact';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { expect } from 'vitest';
-import { MyApp } from '../app/main';
-import type { GameEngineModel } from '../game/GameEngineModel';
-import { keyText, type CellKey } from '../game/keys';
-import { setRandomSource } from '../game/random';
-import type { Navigator } from '../platform/navigation';
-import { setSoundPlayerFactory, type SoundPlayer } from '../platform/sound';
-import { setTraceEnabled } from '../platform/trace';
-import { _GameBodyState } from './GameBodyState';
+import { MyApp } from '../src/app/main';
+import type { GameEngineModel } from '../src/game/GameEngineModel';
+import { keyText, type CellKey } from '../src/game/keys';
+import { setRandomSource } from '../src/game/random';
+import type { Navigator } from '../src/platform/navigation';
+import { setSoundPlayerFactory } from '../src/platform/sound';
+import { consoleSink, setTraceSink } from '../src/platform/trace';
+import { _GameBodyState } from '../src/screens/GameBodyState';
+import { recordSounds } from './engine';
 
 /**
  * Quiet trace, tigers that always take the first candidate, and a sound back end that records
  * each cue as prefix + name. Returns the list of cues.
  */
 export function quietGame(): string[] {
-  const cues: string[] = [];
-  setTraceEnabled(false);
+  setTraceSink(null);
   setRandomSource(() => 0);
-  const player: SoundPlayer = {
-    play(name) {
-      cues.push(`assets/${name}`);
-      return Promise.resolve(player);
-    },
-  };
-  setSoundPlayerFactory(() => player);
-  return cues;
+  return recordSounds({ withPrefix: true });
 }
 
 export function restoreGame(): void {
-  setTraceEnabled(true);
+  setTraceSink(consoleSink);
   setRandomSource(null);
   setSoundPlayerFactory(null);
 }
