@@ -130,7 +130,14 @@ export default defineConfig({
     assetsDir: 'static',
   },
   // The search's worker is a module (src/platform/searchClient.ts), built as a chunk of its own.
-  worker: { format: 'es' },
+  // The engine is left out of it: the search's module names it for a helper the worker never
+  // calls, and only the engine's class fields would keep it.
+  worker: {
+    format: 'es',
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !id.endsWith('/GameEngineModel.ts') },
+    },
+  },
   plugins: [
     preact(),
     VitePWA({

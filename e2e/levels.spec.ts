@@ -87,12 +87,20 @@ test.describe('tigers at Hard', () => {
       lines.push(...(await goatAction(page, watch)));
     }
     await expect(gameOver(page)).toBeVisible();
+    // The last answer's line may reach the console after its end dialog is drawn.
+    const searched = await searchedOn(page);
+    await expect
+      .poll(() => {
+        lines.push(...watch.takeTrace());
+        return lines.filter((line) => ANSWER.test(line)).length;
+      })
+      .toBe(searched.length);
     const answers = lines.filter((line) => ANSWER.test(line));
     expect(answers.length).toBeGreaterThan(3);
     expect(lines.filter((line) => EASY_STEP.test(line))).toEqual([]);
     // One worker, loaded from its own chunk, searched every answer.
     expect(workers).toEqual([expect.stringMatching(/\/static\/searchWorker-[\w-]+\.js$/)]);
-    expect(await searchedOn(page)).toEqual(answers.map(() => 'worker'));
+    expect(searched).toEqual(answers.map(() => 'worker'));
   });
 
   test('after a first visit at Hard, a game plays offline with the worker', async ({

@@ -1,13 +1,17 @@
 /**
- * Plays the three tiger levels against four goat players and prints, per pairing, the games,
+ * Plays the three tiger levels against five goat players and prints, per pairing, the games,
  * the tigers' win rate with a 95 % Wilson interval, the mean dead goats and the tigers' think
  * time per answer. Easy is the game's own random tigers, driven through the engine with its
  * random source; Medium and Hard are the search. A game is capped at 200 goat actions or the
- * third occurrence of a position, and a capped game is not a tigers' win.
+ * third occurrence of a position (goats to move; BENCH_REPEATS changes the count), and a capped
+ * game is not a tigers' win. The goats: random; greedy (never into a capture it can see);
+ * two-deep (goat, tigers, goat, counting goats taken and tigers shut in); two-deep+ (the same
+ * depth with the full evaluation); deep (the hint's search, 65 ms an action, the strongest).
  *
- *   npm run bench:tigers [-- --games 100 --threads 14 --only hard]
+ *   npm run bench:tigers [-- --games 100 --threads 14 --only hard --goats two-deep,deep
+ *                          --seed 1 --tune '{"nodes":20000,"contempt":60,"weights":{"mobility":6}}']
  */
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { GameEngineModel } from '../src/game/GameEngineModel';
 import { winner as gameWinner } from '../src/game/rules';
@@ -19,27 +23,46 @@ import {
   positionFromState,
   stateFromPosition,
   type BoardState,
+  type HistoryEntry,
   type TigerLevel,
 } from '../src/game/search/api';
 import { CELL_KEYS, cellIndex } from '../src/game/search/board';
-import { evaluate } from '../src/game/search/evaluate';
+import type { EvalWeights } from '../src/game/search/evaluate';
 import { NONE, makeMove, moveFrom, moveTo, type SearchPosition } from '../src/game/search/position';
 import { setSoundPlayerFactory, type SoundPlayer } from '../src/platform/sound';
 import { setTraceSink } from '../src/platform/trace';
 
 type Level = 'easy' | TigerLevel;
-type GoatName = 'random' | 'greedy' | 'two-deep' | 'deep';
+type GoatName = 'random' | 'greedy' | 'two-deep' | 'two-deep+' | 'deep';
 const LEVELS: readonly Level[] = ['easy', 'medium', 'hard'];
-const GOAT_PLAYERS: readonly GoatName[] = ['random', 'greedy', 'two-deep', 'deep'];
+const GOAT_PLAYERS: readonly GoatName[] = ['random', 'greedy', 'two-deep', 'two-deep+', 'deep'];
+
+/** What the two-deep goat counts at the end of its look-ahead: goats taken and tigers shut in. */
+const MATERIAL_ONLY: EvalWeights = {
+  dead: 100,
+  blocked: 45,
+  cornered: 0,
+  mobility: 0,
+  threat: 0,
+  captureReady: 0,
+  goatMobility: 0,
+  contact: 0,
+};
 const MAX_GOAT_ACTIONS = 200;
+/** the occurrence of one position (goats to move) that ends a game as capped */
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 
 interface Job {
   level: Level;
+  /** tuning: other weights, contempt or a node budget for the tigers' search */
+  tune?: { weights?: Partial<EvalWeights>; contempt?: number; nodes?: number };
   goat: GoatName;
   seed: number;
 }
 interface GameResult extends Job {
   outcome: 'tigers' | 'goats' | 'cap';
+  /** capped by a threefold position rather than the action limit */
+  repeated: boolean;
   dead: number;
   /** the tigers' think time per answer, ms (Medium and Hard) */
   thinkMs: number[];
@@ -67,12 +90,15 @@ function chooseGoat(
   history: BoardState[],
   random: () => number,
 ): GoatChoice {
-  if (name === 'two-deep' || name === 'deep') {
+  if (name !== 'random' && name !== 'greedy') {
+    // two-deep: goat, tigers, goat, then goats taken and tigers shut in; two-deep+: the same
+    // depth with the tigers' full evaluation; deep: as deep as 65 ms allow, full evaluation
+    const depth = name === 'deep' ? { timeMs: 65 } : { maxDepth: 3, nodes: 1e9 };
     const action = chooseGoatAction(state, {
       random,
       history,
-      // two-deep: goat, tigers, goat, then the evaluation; deep: as deep as 65 ms allow
-      ...(name === 'two-deep' ? { maxDepth: 3, nodes: 1e9 } : { timeMs: 65 }),
+      ...depth,
+      ...(name === 'two-deep' ? { weights: MATERIAL_ONLY } : {}),
     });
     return { from: action.kind === 'move' ? action.from : null, to: action.to };
   }
@@ -116,17 +142,21 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
   );
   const seen = new Map<number, number>();
   const goatHistory: BoardState[] = [];
-  const tigerHistory: BoardState[] = [];
+  const tigerHistory: HistoryEntry[] = [];
   const thinkMs: number[] = [];
   const depths: number[] = [];
   let outcome: GameResult['outcome'] = 'cap';
+  let repeated = false;
   for (let action = 0; action < MAX_GOAT_ACTIONS; action++) {
     const state = stateFromPosition(position);
     if (state.goatsAtHome === 0) {
       const key = position.repetitionKey;
       const times = (seen.get(key) ?? 0) + 1;
       seen.set(key, times);
-      if (times >= 3) break;
+      if (times >= REPEATS) {
+        repeated = true;
+        break;
+      }
     }
     const goat = chooseGoat(job.goat, state, goatHistory, random);
     goatHistory.push(state);
@@ -143,10 +173,12 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
     const answer = chooseTigerAction(afterGoat, job.level, {
       random,
       history: tigerHistory,
+      ...job.tune,
     });
     thinkMs.push(performance.now() - started);
     depths.push(answer.depth);
     tigerHistory.push(afterGoat);
+    tigerHistory.push({ ...state, toMove: 'goats' });
     const next = {
       ...afterGoat,
       tigers: afterGoat.tigers.map((key) => (key === answer.from ? answer.to : key)),
@@ -160,7 +192,7 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
       break;
     }
   }
-  return { ...job, outcome, dead: position.dead, thinkMs, depths };
+  return { ...job, outcome, repeated, dead: position.dead, thinkMs, depths };
 }
 
 /** Easy: the engine itself, its random tigers drawing from a seeded source. */
@@ -182,13 +214,17 @@ function playEasyGame(job: Job): GameResult {
   const seen = new Map<number, number>();
   const goatHistory: BoardState[] = [];
   let outcome: GameResult['outcome'] = 'cap';
+  let repeated = false;
   for (let action = 0; action < MAX_GOAT_ACTIONS; action++) {
     const state = stateOf();
     if (state.goatsAtHome === 0) {
       const key = repetitionKey(state, false);
       const times = (seen.get(key) ?? 0) + 1;
       seen.set(key, times);
-      if (times >= 3) break;
+      if (times >= REPEATS) {
+        repeated = true;
+        break;
+      }
     }
     const goat = chooseGoat(job.goat, state, goatHistory, random);
     goatHistory.push(state);
@@ -205,7 +241,7 @@ function playEasyGame(job: Job): GameResult {
       break;
     }
   }
-  return { ...job, outcome, dead: engine.goatsDead, thinkMs: [], depths: [] };
+  return { ...job, outcome, repeated, dead: engine.goatsDead, thinkMs: [], depths: [] };
 }
 
 const play = (job: Job): GameResult =>
@@ -228,9 +264,15 @@ function quantile(sorted: readonly number[], q: number): number {
 }
 
 function report(results: GameResult[], seconds: number): void {
-  console.log(`bench:tigers: ${results.length} games in ${seconds.toFixed(0)} s`);
+  // Think times are wall-clock times: the machine's load says how far to trust them.
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
   console.log(
-    'tigers  goats      games  tigers won  95 % interval   goats won  capped  dead  think ms median/p95/max  depth median',
+    `bench:tigers: ${results.length} games in ${seconds.toFixed(0)} s, load average ${load}`,
+  );
+  console.log(
+    'tigers  goats      games  tigers won  95 % interval   goats won  capped (rep)  dead  think ms median/p95/max  depth median',
   );
   for (const level of LEVELS) {
     for (const goat of GOAT_PLAYERS) {
@@ -239,6 +281,7 @@ function report(results: GameResult[], seconds: number): void {
       const won = games.filter((g) => g.outcome === 'tigers').length;
       const goatsWon = games.filter((g) => g.outcome === 'goats').length;
       const capped = games.length - won - goatsWon;
+      const repeated = games.filter((g) => g.repeated).length;
       const [low, high] = wilson(won, games.length);
       const dead = games.reduce((sum, g) => sum + g.dead, 0) / games.length;
       const think = games.flatMap((g) => g.thinkMs).sort((a, b) => a - b);
@@ -258,7 +301,7 @@ function report(results: GameResult[], seconds: number): void {
           pct(won / games.length).padStart(11),
           `${pct(low)} - ${pct(high)}`.padStart(16),
           String(goatsWon).padStart(10),
-          String(capped).padStart(7),
+          `${capped} (${repeated} rep)`.padStart(11),
           dead.toFixed(2).padStart(5),
           times.padStart(29),
           (think.length === 0 ? '-' : String(quantile(depth, 0.5))).padStart(13),
@@ -279,12 +322,15 @@ if (isMainThread) {
   const only = argument('only')?.split(',') ?? [];
   const goatsOnly = argument('goats')?.split(',') ?? [];
   const base = Number(argument('seed') ?? Date.now() % 1_000_000);
+  const tuneText = argument('tune');
+  const tune = tuneText === undefined ? undefined : (JSON.parse(tuneText) as Job['tune']);
   const jobs: Job[] = [];
   for (const level of LEVELS) {
     if (only.length > 0 && !only.includes(level)) continue;
     for (const goat of GOAT_PLAYERS) {
       if (goatsOnly.length > 0 && !goatsOnly.includes(goat)) continue;
-      for (let g = 0; g < games; g++) jobs.push({ level, goat, seed: base * 1000 + g * 7919 + 1 });
+      for (let g = 0; g < games; g++)
+        jobs.push({ level, goat, tune, seed: base * 1000 + g * 7919 + 1 });
     }
   }
   // The slow pairings first, so that no thread is left with a long game at the end.
@@ -321,6 +367,3 @@ if (isMainThread) {
   const port = parentPort;
   port.on('message', (job: Job) => port.postMessage(play(job)));
 }
-
-// Keeps the evaluation in the bundle of the worker threads (the tuning runs swap its weights).
-void evaluate;

@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const DIST = 'dist';
-const BUDGET = { js: 25 * 1024, css: 5 * 1024, search: 10 * 1024 };
+const BUDGET = { js: 25 * 1024, css: 5 * 1024, search: 12 * 1024 };
 // The tigers' search: the worker's chunk, and the page's copy that runs only when the worker
 // cannot. Neither loads for the home screen or an Easy game, so they have a budget of their own.
 const SEARCH = /^static\/search[A-Z][^/]*\.js$/;

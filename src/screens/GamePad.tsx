@@ -20,6 +20,10 @@ const BOARD_SHARE = 0.6;
  * title bar, and the band and the message line share the pane at its left in their upright
  * proportions, 0.2 to 0.05. The parts are the same elements in both layouts, so that turning
  * the device keeps the board's state and the focus.
+ *
+ * It redraws on every notification of the engine for the message line; the band and the board
+ * watch the engine themselves, so they are made again only when the screen is redrawn (its props
+ * are then new) or its size changes.
  */
 export function GamePad(props: object) {
   const { width, height } = useScreenSize();
@@ -32,9 +36,8 @@ export function GamePad(props: object) {
   );
   const side = width - boardWidth;
   const headerHeight = wide ? 0.8 * pane : 0.2 * height;
-  const [bodyHeight, bodyWidth] = wide ? [pane, boardWidth] : [0.7 * height, width];
-  // The band and the board watch the engine themselves: they are made again only when the
-  // screen is redrawn (its props are then new) or its size changes.
+  const bodyHeight = wide ? pane : 0.7 * height;
+  const bodyWidth = wide ? boardWidth : width;
   /* eslint-disable react-hooks/exhaustive-deps -- a new props object: the screen was redrawn */
   const header = useMemo(() => <GameHeader height={headerHeight} />, [headerHeight, props]);
   const body = useMemo(

@@ -1,7 +1,6 @@
 import { GameEngineModel } from '../game/GameEngineModel';
 import { showYesNoDialog } from '../platform/dialog';
 import type { Navigator } from '../platform/navigation';
-import { startSearchWorker } from '../platform/searchClient';
 import { readLevel } from '../platform/storage';
 import { trace } from '../platform/trace';
 import { ScreenState } from './ScreenState';
@@ -24,7 +23,12 @@ export class _GameScreenState extends ScreenState {
     this.screenEngine = new GameEngineModel();
     const level = readLevel();
     this.screenEngine.setTigerLevel(level);
-    if (level !== 'easy') startSearchWorker();
+    if (level !== 'easy') {
+      import('../platform/searchClient').then(
+        (client) => client.startSearchWorker(),
+        () => undefined, // not loaded: the first answer loads it, or plays without it
+      );
+    }
     this.screenEngine.resetState();
   }
 

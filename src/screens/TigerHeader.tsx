@@ -27,15 +27,16 @@ export function TigerHeader() {
     [],
   );
   return (
-    <div class="card">
+    <div class="card tigers">
       {picture}
       <div class="stats">
         <Stat label="@Play" value="3" colour="green" />
         <Stat label="Blocked" value={engine.blockedTigerCount} colour="red" />
-        {/* drawn as a count is, but it is none (and not read as one) */}
-        <div class="card-level">
-          <span>Level</span> <span>{levelName(engine.tigerLevel)}</span>
-        </div>
+      </div>
+      {/* in the card's corner, clear of the picture and the counts */}
+      <div class="card-level">
+        <span class="sr-only">Level </span>
+        {levelName(engine.tigerLevel)}
       </div>
     </div>
   );

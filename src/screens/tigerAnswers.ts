@@ -1,6 +1,7 @@
 import type { ChosenTigerAction, GameEngineModel } from '../game/GameEngineModel';
-import type { TigerAction } from '../game/search/api';
-import { requestTigerAction, type PendingSearch } from '../platform/searchClient';
+
+/** The search's client, a chunk of its own: an Easy game never loads it. */
+const searchClient = () => import('../platform/searchClient');
 
 /**
  * Asks the search for every answer the engine comes to owe (Medium and Hard), and hands each to
@@ -13,27 +14,41 @@ export function followTigerAnswers(
   engine: GameEngineModel,
   play: (ticket: number, action: ChosenTigerAction | null) => void,
 ): () => void {
-  let asked: { ticket: number; search: PendingSearch<TigerAction> } | null = null;
+  let asked: { ticket: number; cancel: () => void } | null = null;
   const check = () => {
     const pending = engine.pendingAnswer;
     if (asked !== null && asked.ticket !== pending?.ticket) {
-      asked.search.cancel();
+      asked.cancel();
       asked = null;
     }
     if (pending === null || asked !== null) return;
-    const search = requestTigerAction(pending.state, pending.level, { history: pending.history });
-    asked = { ticket: pending.ticket, search };
-    void search.result.then((action) => {
-      if (asked?.search !== search) return; // cancelled meanwhile
+    const { ticket } = pending;
+    let cancelled = false;
+    let cancelSearch = () => {};
+    const ask = { ticket, cancel: () => ((cancelled = true), cancelSearch()) };
+    asked = ask;
+    const answered = (action: ChosenTigerAction | null) => {
+      if (cancelled || asked !== ask) return;
       asked = null;
-      play(pending.ticket, action);
-    });
+      play(ticket, action);
+    };
+    searchClient().then(
+      ({ requestTigerAction }) => {
+        if (cancelled) return;
+        const search = requestTigerAction(pending.state, pending.level, {
+          history: pending.history,
+        });
+        cancelSearch = search.cancel;
+        void search.result.then((action) => action !== null && answered(action));
+      },
+      () => answered(null),
+    );
   };
   const unsubscribe = engine.addListener(check);
   check();
   return () => {
     unsubscribe();
-    asked?.search.cancel();
+    asked?.cancel();
     asked = null;
   };
 }

@@ -2,9 +2,11 @@
  * What the game asks of the search: the tigers' answer at Medium or Hard, and the goat action
  * the search rates best (the hint). Positions come in as the engine keeps them: cell keys.
  */
+import { GameEngineModel } from '../GameEngineModel';
 import { NO_CELL, type CellKey } from '../keys';
 import { ALL_CELLS_MASK, CELL_KEYS, cellIndex, lowBit } from './board';
 import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } from './position';
+import { DEFAULT_WEIGHTS, type EvalWeights } from './evaluate';
 import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
 
 /** A game position as the engine holds it, between two actions. */
@@ -19,6 +21,9 @@ export interface BoardState {
 
 export type TigerLevel = 'medium' | 'hard';
 
+/** A position earlier in the game, and who was to move in it. */
+export type HistoryEntry = BoardState & { readonly toMove?: 'tigers' | 'goats' };
+
 export interface ChooseOptions {
   /** thinking time in milliseconds of `now` */
   timeMs?: number;
@@ -31,11 +36,16 @@ export interface ChooseOptions {
   /** the clock in milliseconds; performance.now by default */
   now?: () => number;
   /**
-   * Earlier positions of this game with the same side to move as this one (for the tigers: the
-   * positions after each goat action; for the hint: those after each tigers' answer). A position
-   * among them scores as a draw, so the search does not walk into a loop.
+   * Earlier positions of this game. An entry without `toMove` has the same side to move as the
+   * position asked about (for the tigers: the positions after each goat action; for the hint:
+   * those after each tigers' answer). A position among them scores as a draw, so the search
+   * does not walk into a loop; entries of both sides let it see loops one action sooner.
    */
-  history?: readonly BoardState[];
+  history?: readonly HistoryEntry[];
+  /** other evaluation weights (the benchmark tries them against the defaults) */
+  weights?: Partial<EvalWeights>;
+  /** what a draw costs the tigers; CONTEMPT by default */
+  contempt?: number;
 }
 
 export interface TigerAction {
@@ -63,12 +73,17 @@ export type GoatAction = (
 
 /** How each level searches unless the caller says otherwise. */
 export const LEVEL_SETTINGS: Readonly<
-  Record<TigerLevel, { maxDepth: number; timeMs: number; nodes?: number; nearBest?: NearBest }>
+  Record<TigerLevel, { maxDepth: number; timeMs?: number; nodes?: number; nearBest?: NearBest }>
 > = {
-  // Three plies, and a third of the time one of the actions within 40 points of the best.
-  medium: { maxDepth: 3, timeMs: 15, nodes: 30_000, nearBest: { chance: 0.35, margin: 40 } },
+  // Two plies, and seven times in ten any action within 120 points of the best (about a goat).
+  // Its search is small (at most a few thousand nodes), so it is bounded by nodes alone: the
+  // same strength on a slow phone as on a fast one.
+  medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 } },
   hard: { maxDepth: 64, timeMs: 65 },
 };
+
+/** What a draw costs the tigers (and gains the goats), in evaluation points. */
+export const CONTEMPT = 60;
 
 /** The hint's search, unless the caller says otherwise. */
 export const HINT_SETTINGS = { maxDepth: 64, timeMs: 65 } as const;
@@ -99,6 +114,17 @@ export function positionFromState(state: BoardState, tigerToMove: boolean): Sear
   return new SearchPosition({ tigers, goats, home, dead, tigerToMove });
 }
 
+/** The running game's position as the engine holds it (Tiger 1, 2 and 3 in that order). */
+export function boardStateFromEngine(): BoardState {
+  const M = GameEngineModel;
+  return {
+    goats: [...M._goatLoc],
+    tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
+    goatsAtHome: M._goatsAtHome,
+    goatsDead: M._goatsDead,
+  };
+}
+
 const keysOf = (mask: number): CellKey[] => {
   const keys: CellKey[] = [];
   for (let m = mask & ALL_CELLS_MASK; m !== 0; m &= m - 1) keys.push(CELL_KEYS[lowBit(m)]);
@@ -124,13 +150,16 @@ const defaultNow = (): number => performance.now();
 function run(
   position: SearchPosition,
   options: ChooseOptions,
-  defaults: { maxDepth: number; timeMs: number; nodes?: number },
+  defaults: { maxDepth: number; timeMs?: number; nodes?: number },
   scoreAllRootMoves: boolean,
+  only?: (move: Move) => boolean,
 ): SearchResult {
   const history = new Set<number>();
   for (const state of options.history ?? []) {
     if (state.goatsAtHome === 0) {
-      history.add(positionFromState(state, position.tigerToMove).repetitionKey);
+      const tigerToMove =
+        state.toMove === undefined ? position.tigerToMove : state.toMove === 'tigers';
+      history.add(positionFromState(state, tigerToMove).repetitionKey);
     }
   }
   const limits: SearchLimits = {
@@ -141,7 +170,10 @@ function run(
     now: options.now ?? defaultNow,
     random: options.random,
     scoreAllRootMoves,
+    only,
     history,
+    contempt: options.contempt ?? CONTEMPT,
+    weights: options.weights ? { ...DEFAULT_WEIGHTS, ...options.weights } : DEFAULT_WEIGHTS,
   };
   return searcher().search(position, limits);
 }
@@ -151,7 +183,7 @@ function pickNearBest(result: SearchResult, nearBest: NearBest, random: () => nu
   const scores = result.rootScores;
   if (scores === undefined || scores.length < 2 || random() >= nearBest.chance) return result.move;
   const best = scores[0].score;
-  if (best >= WON) return result.move;
+  if (best >= WON || best <= -WON) return result.move;
   const near = scores.filter((s) => s.score >= best - nearBest.margin && s.score > -WON);
   return near[Math.min(near.length - 1, Math.floor(random() * near.length))].move;
 }
@@ -181,10 +213,24 @@ export function chooseTigerAction(
   };
 }
 
-/** The goat action the search rates best in `state` (the tigers have just answered). */
+/** Whether the goats' `move` leaves a goat that a tiger can take at once. */
+function leavesCapture(position: SearchPosition, move: Move): boolean {
+  const buffer = new Int32Array(32);
+  position.make(move);
+  const end = position.tigerMoves(buffer, 0);
+  position.unmake(move);
+  for (let i = 0; i < end; i++) if (moveOver(buffer[i]) !== NONE) return true;
+  return false;
+}
+
+/**
+ * The goat action the search rates best in `state` (the tigers have just answered). While some
+ * action leaves no goat to take, only those are rated: a hint never offers a goat for nothing.
+ */
 export function chooseGoatAction(state: BoardState, options: ChooseOptions = {}): GoatAction {
   const position = positionFromState(state, false);
-  const result = run(position, options, HINT_SETTINGS, false);
+  const safe = (move: Move): boolean => !leavesCapture(position, move);
+  const result = run(position, options, HINT_SETTINGS, false, safe);
   const from = moveFrom(result.move);
   const to = CELL_KEYS[moveTo(result.move)];
   const rating = { depth: result.depth, score: result.score, nodes: result.nodes };

@@ -18,6 +18,10 @@ export interface EvalWeights {
   threat: number;
   /** a capture ready with the tigers to move: nearly a goat taken */
   captureReady: number;
+  /** per step the goats could make in the moving phase (fewer: closer to a forced bad move) */
+  goatMobility: number;
+  /** per goat next to a tiger (every capture starts there) */
+  contact: number;
 }
 
 export const DEFAULT_WEIGHTS: EvalWeights = {
@@ -27,6 +31,8 @@ export const DEFAULT_WEIGHTS: EvalWeights = {
   mobility: 4,
   threat: 30,
   captureReady: 70,
+  goatMobility: 4,
+  contact: 0,
 };
 
 export function evaluate(position: SearchPosition, w: EvalWeights = DEFAULT_WEIGHTS): number {
@@ -36,8 +42,10 @@ export function evaluate(position: SearchPosition, w: EvalWeights = DEFAULT_WEIG
   let blocked = 0;
   let cornered = 0;
   let takeable = 0;
+  let near = 0;
   for (let m = position.tigers; m !== 0; m &= m - 1) {
     const t = lowBit(m);
+    near |= NEIGHBOURS[t] & goats;
     let actions = popCount(NEIGHBOURS[t] & empty);
     for (const jump of JUMPS[t]) {
       if (goats & (1 << jump.over) && empty & (1 << jump.to)) {
@@ -50,8 +58,17 @@ export function evaluate(position: SearchPosition, w: EvalWeights = DEFAULT_WEIG
     else if (actions === 1) cornered++;
   }
   const threats = popCount(takeable);
+  let goatSteps = 0;
+  if (position.home === 0 && w.goatMobility !== 0) {
+    for (let m = goats; m !== 0; m &= m - 1) goatSteps += popCount(NEIGHBOURS[lowBit(m)] & empty);
+  }
   let score =
-    w.dead * position.dead - w.blocked * blocked - w.cornered * cornered + w.mobility * mobility;
+    w.dead * position.dead -
+    w.blocked * blocked -
+    w.cornered * cornered +
+    w.mobility * mobility -
+    w.goatMobility * goatSteps +
+    w.contact * popCount(near);
   if (position.tigerToMove) {
     if (threats > 0) score += w.captureReady + w.threat * (threats - 1);
   } else {

@@ -46,6 +46,14 @@ export interface SearchLimits {
   /** repetition keys of positions earlier in the game (either side to move) */
   history?: ReadonlySet<number>;
   weights?: EvalWeights;
+  /** search only these root moves (legal ones of the position); all of them by default */
+  only?: (move: Move) => boolean;
+  /**
+   * How much the tigers dislike a draw (a repetition, or goats that cannot move): the draw
+   * scores -contempt for the tigers and +contempt for the goats. The tigers only win by
+   * taking goats, so a loop is worth less to them than an even position.
+   */
+  contempt?: number;
 }
 
 export interface RootScore {
@@ -89,6 +97,7 @@ export class Searcher {
   private weights: EvalWeights = DEFAULT_WEIGHTS;
   private gameHistory: ReadonlySet<number> = new Set();
   private nodes = 0;
+  private contempt = 0;
   private nodeLimit = Infinity;
   private deadline = Infinity;
   private now: () => number = () => 0;
@@ -99,6 +108,7 @@ export class Searcher {
     this.weights = limits.weights ?? DEFAULT_WEIGHTS;
     this.gameHistory = limits.history ?? new Set();
     this.nodes = 0;
+    this.contempt = limits.contempt ?? 0;
     this.nodeLimit = limits.nodes ?? Infinity;
     this.now = limits.now;
     const started = limits.now();
@@ -109,8 +119,11 @@ export class Searcher {
     this.pathKeys[0] = position.repetitionKey;
     this.lastIrreversible[0] = 0;
 
-    const rootMoves = Array.from(this.moveBuffer.subarray(0, position.moves(this.moveBuffer, 0)));
-    if (rootMoves.length === 0) throw new Error('no legal move in this position');
+    const legal = Array.from(this.moveBuffer.subarray(0, position.moves(this.moveBuffer, 0)));
+    if (legal.length === 0) throw new Error('no legal move in this position');
+    const only = limits.only;
+    const chosen = only === undefined ? legal : legal.filter((move) => only(move));
+    const rootMoves = chosen.length > 0 ? chosen : legal;
     if (limits.random !== undefined) {
       for (let i = rootMoves.length - 1; i > 0; i--) {
         const j = Math.min(i, Math.floor(limits.random() * (i + 1)));
@@ -184,6 +197,11 @@ export class Searcher {
     while (this.pathLength > 0) position.unmake(this.pathMoves[--this.pathLength]);
   }
 
+  /** A draw's score from the side to move's view. */
+  private drawScore(): number {
+    return this.position.tigerToMove ? -this.contempt : this.contempt;
+  }
+
   private isRepetition(ply: number): boolean {
     const key = this.pathKeys[ply];
     const since = this.lastIrreversible[ply];
@@ -201,7 +219,7 @@ export class Searcher {
       const tigersWon = winner === 'tigers';
       return tigersWon === position.tigerToMove ? WIN - ply : -(WIN - ply);
     }
-    if (position.home === 0 && this.isRepetition(ply)) return 0;
+    if (position.home === 0 && this.isRepetition(ply)) return this.drawScore();
     if (depth <= 0 || ply >= MAX_PLY - 1) {
       const value = evaluate(position, this.weights);
       return position.tigerToMove ? value : -value;
@@ -239,7 +257,7 @@ export class Searcher {
 
     const base = ply * MAX_MOVES;
     const end = position.moves(this.moveBuffer, base);
-    if (end === base) return 0; // goats with no move: the game cannot go on
+    if (end === base) return this.drawScore(); // goats with no move: the game cannot go on
     const side = position.tigerToMove ? 1024 : 0;
     const killer1 = this.killers[ply * 2];
     const killer2 = this.killers[ply * 2 + 1];
