@@ -2,6 +2,7 @@ import { createContext, type VNode } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { moveFocus } from './focus';
 import { Navigator, type NavEntry } from './navigator';
+import { useRedrawOn } from './redraw';
 import './platform.css';
 
 export {
@@ -41,22 +42,9 @@ function coveredByPage(entries: readonly NavEntry[]): boolean[] {
  */
 export function NavigationHost({ root }: { root: () => VNode }) {
   const [nav] = useState(() => new Navigator(root));
-  // The stack's version at the first draw (never set again), and at the latest redraw.
-  const [firstDrawnAt] = useState(nav.version);
-  const [, setDrawn] = useState(firstDrawnAt);
+  useRedrawOn(nav);
   const hostRef = useRef<HTMLDivElement>(null);
-
-  useLayoutEffect(() => {
-    const redraw = () => setDrawn(nav.version);
-    const unsubscribe = nav.addListener(redraw);
-    const disconnect = nav.connectHistory(window);
-    // A part below may have pushed from its own effect, before this subscription existed.
-    if (nav.version !== firstDrawnAt) redraw();
-    return () => {
-      unsubscribe();
-      disconnect();
-    };
-  }, [nav, firstDrawnAt]);
+  useLayoutEffect(() => nav.connectHistory(window), [nav]);
 
   useLayoutEffect(() => {
     const plan = nav.takeFocusPlan();

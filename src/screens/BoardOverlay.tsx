@@ -1,3 +1,4 @@
+import { Component } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { TigerAction } from '../game/GameEngineModel';
 import { NO_CELL, cellPicture, placeOf, type CellKey } from '../game/keys';
@@ -100,27 +101,35 @@ function cuesOf({ refused, answer, calm }: Feel): Slots {
 const slot = (cue: Cue | undefined) =>
   cue ? { class: cue.cls, style: cue.style } : { hidden: true, style: '' };
 
-/** One layer of cues; the board has two, and each new cue takes the other one. */
-function Layer({
-  slots,
-  layerRef,
-}: {
+interface LayerProps {
   slots: Slots | null;
   layerRef: { current: HTMLDivElement | null };
-}) {
-  const s = slots ?? {};
-  return (
-    <div class={slots ? 'cues fx' : 'cues'} aria-hidden="true" ref={layerRef}>
-      <div {...slot(s.no)} />
-      <img alt="" {...slot(s.eaten)} src={s.eaten?.src} />
-      <img alt="" {...slot(s.mask)} src={s.mask?.src} />
-      <div {...slot(s.slide)}>
-        <img src="assets/Tiger.png" alt="" />
+}
+
+/**
+ * One layer of cues; the board has two, and each new cue takes the other one. A hidden <img>
+ * slot keeps the picture it showed last, so that taking it again does not load it anew.
+ */
+class Layer extends Component<LayerProps> {
+  private shown: { eaten?: string; mask?: string } = {};
+
+  render({ slots, layerRef }: LayerProps) {
+    const s = slots ?? {};
+    const eaten = (this.shown.eaten = s.eaten?.src ?? this.shown.eaten);
+    const mask = (this.shown.mask = s.mask?.src ?? this.shown.mask);
+    return (
+      <div class={slots ? 'cues fx' : 'cues'} aria-hidden="true" ref={layerRef}>
+        <div {...slot(s.no)} />
+        <img alt="" {...slot(s.eaten)} src={eaten} />
+        <img alt="" {...slot(s.mask)} src={mask} />
+        <div {...slot(s.slide)}>
+          <img src="assets/Tiger.png" alt="" />
+        </div>
+        <div {...slot(s.glowFrom)} />
+        <div {...slot(s.glowTo)} />
       </div>
-      <div {...slot(s.glowFrom)} />
-      <div {...slot(s.glowTo)} />
-    </div>
-  );
+    );
+  }
 }
 
 /**

@@ -17,7 +17,8 @@ import { boardMarks, marksText } from './marks';
 import { followTigerAnswers } from './tigerAnswers';
 import { useScreenState } from './ScreenState';
 
-const reducedMotion = () => !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+/** The reduced-motion setting, asked for once per board; a tap reads whether it matches now. */
+const motionQuery = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)');
 
 /** A short buzz on a capture, where the device has one; never in the way of the game. */
 function buzz(): void {
@@ -57,6 +58,7 @@ export function GameBody({ height, width }: GameBodyProps) {
   const boardRef = useRef<HTMLDivElement>(null);
   // The cues of the latest tap over the board, and the sentence that tells it.
   const [cues] = useState(() => new Cues());
+  const [reducedMotion] = useState(motionQuery);
   const [news, setNews] = useState('');
   // The hint and the undo's sentence: the next tap clears them.
   const boardNews = useBoardNews();
@@ -72,10 +74,10 @@ export function GameBody({ height, width }: GameBodyProps) {
         const answer = state.playTigerAnswer(model, ticket, action) ? model.lastTigerAction : null;
         if (answer === null) return;
         if (answer.eaten && !GameEngineModel.isMuted) buzz();
-        cues.play({ refused: NO_CELL, answer, calm: reducedMotion() });
+        cues.play({ refused: NO_CELL, answer, calm: !!reducedMotion?.matches });
         setNews(answerText(answer));
       }),
-    [engine, state, cues],
+    [engine, state, cues, reducedMotion],
   );
   // Every build stores the engine it drew from; a tap uses the one the latest build stored.
   useLayoutEffect(() => {
@@ -99,7 +101,7 @@ export function GameBody({ height, width }: GameBodyProps) {
       if (answer?.eaten && !GameEngineModel.isMuted) buzz();
       cues.play(
         refused || answer
-          ? { refused: refused ? key : NO_CELL, answer, calm: reducedMotion() }
+          ? { refused: refused ? key : NO_CELL, answer, calm: !!reducedMotion?.matches }
           : null,
       );
       setNews(

@@ -4,8 +4,10 @@ import type { GameEngineModel } from '../game/GameEngineModel';
 import { hintOf, hintQuestion, type GoatHint } from '../game/hint';
 import type { GoatAction } from '../game/search/api';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { requestGoatHint, type PendingSearch } from '../platform/searchClient';
 import { placeText } from './feel';
+
+/** The search's client, a chunk of its own: loaded at the first Hint of a game at Easy. */
+const searchClient = () => import('../platform/searchClient');
 
 /** "Place a goat on row 3, column 1", "Move the goat on row 2, column 2 to row 3, column 2". */
 export function hintText(hint: GoatHint): string {
@@ -36,7 +38,8 @@ export class BoardNews extends ChangeNotifier {
   said = '';
   /** changes so far */
   version = 0;
-  private search: PendingSearch<GoatAction> | null = null;
+  /** drops the hint's search under way (or the loading of its client) */
+  private cancelSearch: (() => void) | null = null;
   private stopWatching: (() => void) | null = null;
 
   /** Asks the goats' search for a hint in the game as it stands; nothing when there is none. */
@@ -45,14 +48,16 @@ export class BoardNews extends ChangeNotifier {
     const question = hintQuestion(engine);
     this.clear();
     if (question === null) return;
-    const search = requestGoatHint(question.state, { history: question.history });
-    this.search = search;
+    let cancelled = false;
+    let cancelLoaded = () => {};
+    const cancel = () => ((cancelled = true), cancelLoaded());
+    this.cancelSearch = cancel;
     this.asking = true;
     this.stopWatching = engine.addListener(() => this.clear());
     this.changed();
-    void search.result.then((action) => {
-      if (this.search !== search) return; // cleared meanwhile
-      this.search = null;
+    const answered = (action: GoatAction | null) => {
+      if (cancelled || this.cancelSearch !== cancel) return; // cleared meanwhile
+      this.cancelSearch = null;
       this.asking = false;
       if (action !== null) {
         this.hint = hintOf(action);
@@ -62,7 +67,17 @@ export class BoardNews extends ChangeNotifier {
         this.stopWatching = null;
       }
       this.changed();
-    });
+    };
+    searchClient().then(
+      ({ requestGoatHint }) => {
+        if (cancelled) return;
+        const search = requestGoatHint(question.state, { history: question.history });
+        cancelLoaded = () => search.cancel();
+        void search.result.then(answered);
+      },
+      // The client could not load (offline, never kept): no hint this time.
+      () => answered(null),
+    );
   }
 
   /** Says the sentence in the live region (and clears any hint). */
@@ -74,8 +89,8 @@ export class BoardNews extends ChangeNotifier {
 
   /** Clears the hint and its sentence, and drops a search under way. */
   clear(): void {
-    this.search?.cancel();
-    this.search = null;
+    this.cancelSearch?.();
+    this.cancelSearch = null;
     this.stopWatching?.();
     this.stopWatching = null;
     if (this.hint === null && !this.asking && this.said === '') return;

@@ -38,7 +38,7 @@ export function followTigerAnswers(
         const search = requestTigerAction(pending.state, pending.level, {
           history: pending.history,
         });
-        cancelSearch = search.cancel;
+        cancelSearch = () => search.cancel();
         void search.result.then((action) => action !== null && answered(action));
       },
       () => answered(null),
