@@ -179,7 +179,7 @@ for (const size of [
         const [, row, column] =
           /row (\d), column (\d)/.exec((await said(page).textContent())!) ?? [];
         await tapCell(page, row ? `${row}.${column}` : '0.1');
-        await expect(board(page).locator('[class^="mk-hint"]')).toHaveCount(0);
+        await expect(board(page).locator('[class^="mk-hint"]:not([hidden])')).toHaveCount(0);
         await expectCounts(page, { home: 14, play: 1, dead: 0, blocked: 0 });
       });
     }
@@ -231,11 +231,11 @@ for (const size of [
           await openGame(page);
           await playTaps(page, QUICK_GOATS_WIN.taps);
           await expectDialog(page, TIGERS_BLOCKED_TITLE, RESTART_QUESTION);
-          await expect(board(page).locator('.mk-blocked')).toHaveCount(3);
+          await expect(board(page).locator('.mk-blocked:not([hidden])')).toHaveCount(3);
           await expect(board(page).getByRole('button', { name: /: tiger, blocked$/ })).toHaveCount(
             3,
           );
-          await expect(board(page).locator('.mk-party > *')).toHaveCount(
+          await expect(board(page).locator('.mk-party:not([hidden]) > :not([hidden])')).toHaveCount(
             motion === 'reduce' ? 0 : 12,
           );
           if (motion === 'no-preference') await snap(page, `end-goats-${at}`);

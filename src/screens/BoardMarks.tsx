@@ -1,7 +1,7 @@
 import { mdiLock } from '@mdi/js';
 import type { GameEngineModel } from '../game/GameEngineModel';
 import { cellPicture, type CellKey } from '../game/keys';
-import { winner } from '../game/rules';
+import { GOATS, winner } from '../game/rules';
 import { useEngine } from '../platform/EngineScope';
 import { useRedrawOn } from '../platform/redraw';
 import { at, cover, grid } from './BoardOverlay';
@@ -18,16 +18,20 @@ function centre(key: CellKey): [number, number] {
 }
 
 /** The tiger's way from the cell it left to the edge of its piece on the cell it reached. */
-function Trail({ from, to }: { from: CellKey; to: CellKey }) {
-  const [x1, y1] = centre(from);
-  const [x2, y2] = centre(to);
-  const length = Math.hypot(x2 - x1, y2 - y1);
+function Trail({ trail }: { trail: { from: CellKey; to: CellKey } | null }) {
+  const [x1, y1] = trail ? centre(trail.from) : [0, 0];
+  const [x2, y2] = trail ? centre(trail.to) : [0, 0];
+  const length = Math.hypot(x2 - x1, y2 - y1) || 1;
   // The piece covers about 0.42 of a cell from its centre; the arrow stops at its edge.
   const end = (length - 0.44) / length;
-  const [ex, ey] = [x1 + (x2 - x1) * end, y1 + (y2 - y1) * end];
-  const line = { x1, y1, x2: ex, y2: ey };
+  const line = { x1, y1, x2: x1 + (x2 - x1) * end, y2: y1 + (y2 - y1) * end };
   return (
-    <svg class="mk-trail" viewBox="0 0 6 5" preserveAspectRatio="none">
+    <svg
+      class="mk-trail"
+      viewBox="0 0 6 5"
+      preserveAspectRatio="none"
+      style={trail ? '' : 'display:none'}
+    >
       <defs>
         <marker
           id="mk-arrow"
@@ -48,11 +52,20 @@ function Trail({ from, to }: { from: CellKey; to: CellKey }) {
   );
 }
 
+/** A slot's attributes: shown in the box of its cell, or hidden. */
+const slot = (key: CellKey | undefined, box: (key: CellKey) => string = at) =>
+  key ? { style: box(key) } : { hidden: true, style: '' };
+
+/** At most three tigers are blocked; every goat on the board may take part in the celebration. */
+const LOCKS = [0, 1, 2];
+const RINGS = Array.from({ length: GOATS }, (_, i) => i);
+
 /**
  * What just happened, drawn over the board until the next goat action, and the hint: the
  * trail of the tiger's last action, a faded goat where it took one, a lock on each blocked
  * tiger, the suggested goat action, and a short celebration when the goats have just won. The
- * cells' pictures stay as the engine set them; nothing here takes a tap.
+ * cells' pictures stay as the engine set them; nothing here takes a tap. Like the tap's cues
+ * its nodes stay mounted: a mark fills a slot, and an unused slot is hidden.
  */
 export function BoardMarks() {
   const engine = useEngine<GameEngineModel>();
@@ -60,34 +73,37 @@ export function BoardMarks() {
   useRedrawOn(news);
   const { trail, taken, blocked } = boardMarks(engine);
   const { hint } = news;
-  const goatsWon = winner(engine) === 'goats' && engine.lastGoatMove !== null;
+  const party = winner(engine) === 'goats' && engine.lastGoatMove !== null && !reducedMotion();
   return (
     <div class="marks" aria-hidden="true">
-      {taken > 0 && (
-        <img class="mk-taken" alt="" src={cellPicture(taken, '-G')} style={cover(taken)} />
-      )}
-      {trail && <Trail from={trail.from} to={trail.to} />}
-      {blocked.map((key) => (
-        <div key={key} class="mk-blocked" style={at(key)}>
+      <img
+        class="mk-taken"
+        alt=""
+        {...slot(taken || undefined, cover)}
+        src={taken ? cellPicture(taken, '-G') : undefined}
+      />
+      <Trail trail={trail} />
+      {LOCKS.map((i) => (
+        <div key={i} class="mk-blocked" {...slot(blocked[i])}>
           <svg viewBox="0 0 24 24" focusable="false">
             <path d={mdiLock} />
           </svg>
         </div>
       ))}
-      {hint?.kind === 'place' && <div class="mk-hint-place" style={at(hint.to)} />}
-      {hint?.kind === 'move' && (
-        <>
-          <div class="mk-hint-from" style={at(hint.from)} />
-          <div class="mk-hint-to" style={at(hint.to)} />
-        </>
-      )}
-      {goatsWon && !reducedMotion() && (
-        <div class="mk-party">
-          {engine.goatLoc.map((key, i) => (
-            <div key={key} style={`${at(key)};animation-delay:${(i % 8) * 70}ms`} />
-          ))}
-        </div>
-      )}
+      <div class="mk-hint-place" {...slot(hint?.kind === 'place' ? hint.to : undefined)} />
+      <div class="mk-hint-from" {...slot(hint?.kind === 'move' ? hint.from : undefined)} />
+      <div class="mk-hint-to" {...slot(hint?.kind === 'move' ? hint.to : undefined)} />
+      <div class="mk-party" hidden={!party}>
+        {RINGS.map((i) => {
+          const key = party ? engine.goatLoc[i] : undefined;
+          return (
+            <div
+              key={i}
+              {...(key ? { style: `${at(key)};animation-delay:${(i % 8) * 70}ms` } : slot(key))}
+            />
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -42,12 +42,13 @@ const namedMarks = () =>
     })
     .filter(Boolean);
 const trail = () => {
-  const line = document.querySelector('.mk-trail-line');
+  const line = document.querySelector('.mk-trail:not([style*="none"]) .mk-trail-line');
   return line && ['x1', 'y1', 'x2', 'y2'].map((a) => Number(line.getAttribute(a)).toFixed(2));
 };
-const takenPicture = () => document.querySelector('.mk-taken')?.getAttribute('src') ?? null;
-const locks = () => document.querySelectorAll('.mk-blocked').length;
-const party = () => document.querySelectorAll('.mk-party > *').length;
+const takenPicture = () =>
+  document.querySelector('.mk-taken:not([hidden])')?.getAttribute('src') ?? null;
+const locks = () => document.querySelectorAll('.mk-blocked:not([hidden])').length;
+const party = () => document.querySelectorAll('.mk-party:not([hidden]) > :not([hidden])').length;
 /** The board's live region: what a tap did, the hint, or what an undo left. */
 const said = () => document.querySelector('[aria-live="polite"]:not([role])')!.textContent;
 
@@ -130,7 +131,7 @@ describe('marks of what just happened', () => {
 describe('the Hint button', () => {
   const hintButton = () => screen.getByRole('button', { name: 'Hint' });
   const shown = () =>
-    [...document.querySelectorAll<HTMLElement>('[class^="mk-hint"]')].map((el) => [
+    [...document.querySelectorAll<HTMLElement>('[class^="mk-hint"]:not([hidden])')].map((el) => [
       el.className,
       el.style.cssText,
     ]);
