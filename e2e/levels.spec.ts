@@ -53,6 +53,10 @@ async function goatAction(page: Page, watch: PageWatch): Promise<string[]> {
     let moved = false;
     for (const goat of cells.filter((c) => c.occupant === 'goat')) {
       await tapCell(page, goat.key);
+      // The selection and its targets are drawn after the tap's frame.
+      await expect
+        .poll(async () => (await readBoard(page)).find((c) => c.key === goat.key)?.mark)
+        .toBe('selected');
       const target = (await readBoard(page)).find((c) => c.mark === 'can move here');
       if (target) {
         await tapCell(page, target.key);

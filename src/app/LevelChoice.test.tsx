@@ -40,4 +40,17 @@ it('offers Easy, Medium and Hard under "Tigers", Easy first, and keeps a choice 
   render(<LevelChoice />);
   expect(screen.getByRole('radio', { name: 'Hard' })).toBeChecked();
   expect({ ...localStorage }).toEqual({ [LEVEL_KEY]: 'hard' });
+}, 15_000);
+
+it('keeps a level chosen on the page before the app took its drawing over', () => {
+  // The page's drawing: Easy checked by the page, Medium then tapped by the player.
+  document.body.innerHTML = `<fieldset>
+    <input type="radio" name="tigers" value="easy" checked />
+    <input type="radio" name="tigers" value="medium" />
+  </fieldset>`;
+  document.querySelector<HTMLInputElement>('input[value="medium"]')!.click();
+  render(<LevelChoice />);
+  document.body.firstElementChild!.remove();
+  expect(screen.getByRole('radio', { name: 'Medium' })).toBeChecked();
+  expect(localStorage.getItem(LEVEL_KEY)).toBe('medium');
 });

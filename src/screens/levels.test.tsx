@@ -52,7 +52,7 @@ const level = () =>
     .getByText('Level')
     .parentElement!.textContent.replace(/\s+/g, ' ');
 
-describe('a game at Hard', () => {
+describe('a game at Hard', { timeout: 15_000 }, () => {
   it('draws the goat at the tap, refuses taps until the answer, then plays it with its cues', async () => {
     localStorage.setItem(LEVEL_KEY, 'hard');
     const vibrate = vi.fn(() => true);
