@@ -4,6 +4,9 @@ import preact from '@preact/preset-vite';
 export default defineConfig({
   plugins: [preact()],
   test: {
+    // A whole-app test takes about a second here alone; with every core busy (the suite runs its
+    // files in parallel, beside builds and browsers) it was seen to pass 5 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -21,14 +21,24 @@ function placeName(key: string): string {
 }
 
 /**
- * "Row 2, column 3: goat" -> { key: "2.3", occupant: "goat", mark: "" }; a selected goat and the
- * cells it can move to carry a mark after a comma ("goat, selected", "empty, can move here").
+ * "Row 2, column 3: goat" -> { key: "2.3", occupant: "goat", mark: "", happened: "" }; a
+ * selected goat and the cells it can move to carry a mark after a comma ("goat, selected",
+ * "empty, can move here"); before it come the marks of what just happened ("tiger, tiger moved
+ * here", "empty, goat taken here, can move here", "tiger, blocked").
  */
-function parseCellName(name: string): { key: string; occupant: string; mark: string } {
-  const cell = /^(?:Apex|Row (\d), column (\d)): (\w+)(?:, (.+))?$/.exec(name);
+function parseCellName(name: string): {
+  key: string;
+  occupant: string;
+  mark: string;
+  happened: string;
+} {
+  const cell =
+    /^(?:Apex|Row (\d), column (\d)): (\w+)((?:, (?:tiger moved here|goat taken here|blocked))*)(?:, (selected|can move here))?$/.exec(
+      name,
+    );
   if (!cell) throw new Error(`not a cell name: ${name}`);
   const key = cell[1] ? `${cell[1]}.${cell[2]}` : '0.1';
-  return { key, occupant: cell[3], mark: cell[4] ?? '' };
+  return { key, occupant: cell[3], mark: cell[5] ?? '', happened: cell[4].replace(/^, /, '') };
 }
 
 export function board(page: Page): Locator {
@@ -51,6 +61,7 @@ export interface CellView {
   key: string;
   occupant: string; // from the accessible name: empty, goat or tiger
   mark: string; // from the accessible name too: "", "selected" or "can move here"
+  happened: string; // marks of what just happened: "", "tiger moved here", "blocked", ...
   src: string; // the picture's src attribute, "assets/image_2.3-G.png"
   loaded: boolean; // the picture has been decoded
 }

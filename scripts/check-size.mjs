@@ -4,7 +4,10 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const DIST = 'dist';
-const BUDGET = { js: 25 * 1024, css: 5 * 1024, search: 12 * 1024 };
+// JavaScript: 22.5 KB gz for the game as first built; the tiger levels (+2.2 KB), the board's
+// fine-grained rendering (+0.6 KB) and undo, hint and the board's marks (+1.8 KB) bring it to
+// 27.1 KB, which the budget now allows with a little room.
+const BUDGET = { js: 27.5 * 1024, css: 5 * 1024, search: 12 * 1024 };
 // The tigers' search: the worker's chunk, and the page's copy that runs only when the worker
 // cannot. Neither loads for the home screen or an Easy game, so they have a budget of their own.
 const SEARCH = /^static\/search[A-Z][^/]*\.js$/;

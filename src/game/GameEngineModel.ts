@@ -4,6 +4,7 @@ import { trace } from '../platform/trace';
 import type { GameTileCoords } from './GameTileCoords';
 import { OFF_BOARD_CELLS, TIGER_START_CELLS } from './board';
 import { GameTileCoordsMap } from './GameTileCoordsMap';
+import { restoreSnapshot, takeSnapshot, type Snapshot } from './history';
 import { NO_CELL, type CellKey } from './keys';
 import { listText, picturesOf, text } from './keyCache';
 import { drawIndex } from './random';
@@ -157,6 +158,8 @@ export class GameEngineModel extends ChangeNotifier {
   static isMuted = false;
   /** the message line between the status headers and the board */
   static textMsg = PLACING_HINT;
+  /** the game before each goat action that placed or moved a goat, oldest first; [] after a reset */
+  static _history: Snapshot[] = [];
 
   /** the shared board table (never owned by the engine), refilled at every goat step */
   _gameLiveMap: Map<CellKey, GameTileCoords>;
@@ -214,6 +217,11 @@ export class GameEngineModel extends ChangeNotifier {
     return GameEngineModel._lastTigerAction;
   }
 
+  /** How many goat actions an undo can take back, each with the tigers' answer to it. */
+  get undoCount(): number {
+    return GameEngineModel._history.length;
+  }
+
   /** Who answers the goats in this game: 'easy' (the tiger step's draw), 'medium' or 'hard'. */
   get tigerLevel(): Level {
     return GameEngineModel._tigerLevel;
@@ -250,6 +258,7 @@ export class GameEngineModel extends ChangeNotifier {
     M._blockedTigers = [];
     M._lastGoatMove = null;
     M._lastTigerAction = null;
+    M._history = [];
     M._pendingAnswer = null;
     M._positionCount += 1;
     M._answeredPositions = [];
@@ -257,9 +266,38 @@ export class GameEngineModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes back the last goat action that placed or moved a goat, with the tigers' answer to it:
+   * the whole game goes back to how it stood just before it (an end of the game included), and
+   * the listeners of this object are told once. False, and nothing changes, when there is none.
+   */
+  undo(): boolean {
+    const M = GameEngineModel;
+    const snapshot = M._history.pop();
+    if (snapshot === undefined) return false;
+    // An answer still being worked out belongs to the position being taken back: its ticket
+    // goes stale, so that it changes nothing when it comes.
+    this.dropTigerAnswer();
+    M._positionCount += 1;
+    restoreSnapshot(M, snapshot);
+    trace(
+      'Undo : goats @home :' +
+        count(M._goatsAtHome) +
+        ' : at play :' +
+        count(M._goatsAtPlay) +
+        ' : dead :' +
+        count(M._goatsDead) +
+        ' : blocked tigers :' +
+        count(M._blockedTigerCount),
+    );
+    this.notifyListeners();
+    return true;
+  }
+
   /** The turn entry: one tap on an empty cell, the tigers' answer, the pictures, the end text. */
   decrementGoatAtHomeCount(key: CellKey): void {
     const M = GameEngineModel;
+    const before = takeSnapshot(M, this);
     this.goatCurrClickLoc = key;
     trace('goat Loc List :' + listText(M._goatLoc));
     trace('Tiger Loc List :' + listText(M._tigerLoc));
@@ -270,6 +308,8 @@ export class GameEngineModel extends ChangeNotifier {
         text(this.goatLastClickLoc),
     );
     this.updateGameEngineModel(this.goatCurrClickLoc, this.goatLastClickLoc);
+    // A tap that placed or moved no goat is no action to take back.
+    if (M._lastGoatMove !== null) M._history.push(before);
     this.repaintScreen(M._goatLoc, M._tigerLoc);
     const won = winner(this);
     if (won === 'tigers') {

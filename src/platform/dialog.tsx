@@ -9,6 +9,11 @@ export interface YesNoDialogOptions {
   onNo?: (nav: Navigator) => void;
   /** "YES": does its own popping; by default pops the dialog with true. */
   onYes?: (nav: Navigator) => void;
+  /**
+   * 'top': the box stands at the top of the screen, over its title bar, and the backdrop is
+   * lighter, so that what lies below (the final board of a game) stays in view. Centred else.
+   */
+  place?: 'centre' | 'top';
 }
 
 const popFalse = (nav: Navigator) => nav.pop(false);
@@ -31,6 +36,7 @@ function YesNoDialog({
   body,
   onNo = popFalse,
   onYes = popTrue,
+  place = 'centre',
 }: YesNoDialogOptions & { nav: Navigator }) {
   const entry = useContext(EntryContext);
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -60,7 +66,7 @@ function YesNoDialog({
   return (
     <dialog
       ref={dialogRef}
-      class="mv-dialog"
+      class={place === 'top' ? 'mv-dialog at-top' : 'mv-dialog'}
       aria-labelledby={titleId}
       aria-describedby={bodyId}
       onCancel={dismiss}

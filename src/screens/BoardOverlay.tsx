@@ -32,19 +32,19 @@ export class Cues extends ChangeNotifier {
 }
 
 /** A cell's place on the board as row (0 to 4) and column from 0; the apex's piece is mid-row. */
-function grid(key: CellKey): [number, number] {
+export function grid(key: CellKey): [number, number] {
   const { row, column } = placeOf(key);
   return row ? [row, column - 1] : [0, 2.5];
 }
 
 /** The box of one cell's piece: a sixth of the board wide, a fifth of it high. */
-function at(key: CellKey): string {
+export function at(key: CellKey): string {
   const [row, column] = grid(key);
   return `left:${(column * 100) / 6}%;top:${row * 20}%`;
 }
 
 /** The box of a whole cell picture laid over its cell; the apex picture spans the row. */
-const cover = (key: CellKey) => (key < 1 ? 'left:0;top:0;width:100%' : at(key));
+export const cover = (key: CellKey) => (key < 1 ? 'left:0;top:0;width:100%' : at(key));
 
 /** One cue in its slot: how it looks, and how it moves (transform and opacity only). */
 interface Cue {

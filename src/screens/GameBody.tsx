@@ -6,11 +6,14 @@ import { goatDestinations } from '../game/rules';
 import { useEngine } from '../platform/EngineScope';
 import { whenIdle } from '../platform/frame';
 import { cellAfterArrow, cellName } from './boardKeys';
+import { BoardMarks, NewsLine } from './BoardMarks';
+import { useBoardNews } from './boardNews';
 import { BoardOverlay, Cues } from './BoardOverlay';
 import { answerText, selectedGoat, selectionText } from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
 import { keepBoardPictures } from './keptPictures';
+import { boardMarks, marksText } from './marks';
 import { followTigerAnswers } from './tigerAnswers';
 import { useScreenState } from './ScreenState';
 
@@ -57,6 +60,8 @@ export function GameBody({ height, width }: GameBodyProps) {
   const [cues] = useState(() => new Cues());
   const [reducedMotion] = useState(motionQuery);
   const [news, setNews] = useState('');
+  // The hint and the undo's sentence: the next tap clears them.
+  const boardNews = useBoardNews();
 
   // Once the board is up, every picture a tap may bring is fetched and decoded ahead of it.
   useEffect(() => whenIdle(keepBoardPictures), []);
@@ -69,10 +74,10 @@ export function GameBody({ height, width }: GameBodyProps) {
         const answer = state.playTigerAnswer(model, ticket, action) ? model.lastTigerAction : null;
         if (answer === null) return;
         if (answer.eaten && !GameEngineModel.isMuted) buzz();
-        cues.play({ refused: NO_CELL, answer, calm: reducedMotion() });
+        cues.play({ refused: NO_CELL, answer, calm: !!reducedMotion?.matches });
         setNews(answerText(answer));
       }),
-    [engine, state, cues],
+    [engine, state, cues, reducedMotion],
   );
   // Every build stores the engine it drew from; a tap uses the one the latest build stored.
   useLayoutEffect(() => {
@@ -81,11 +86,13 @@ export function GameBody({ height, width }: GameBodyProps) {
   const tileMap = _GameBodyState.tileMap();
   const selected = selectedGoat(engine);
   const targets = goatDestinations(selected, engine);
+  const marks = boardMarks(engine);
 
   // The engine tells what the tap made the goat and the tigers do; a tap that moved no goat
   // and chose none is refused.
   const actions: CellActions = {
     tap(key) {
+      boardNews.clear();
       const model = _GameBodyState.gameEngineModel;
       const acted = state.playGameClick(key, model) === 'goat action';
       const answer = acted ? model.lastTigerAction : null;
@@ -134,6 +141,7 @@ export function GameBody({ height, width }: GameBodyProps) {
     [],
   );
   const overlay = useMemo(() => <BoardOverlay cues={cues} />, [cues]);
+  const marksLayer = useMemo(() => <BoardMarks />, []);
 
   const cell = (key: CellKey) => {
     const size = cellPictureSize(key);
@@ -144,7 +152,11 @@ export function GameBody({ height, width }: GameBodyProps) {
         class={mark ? `cell mark ${mark === 'selected' ? 'picked' : 'target'}` : 'cell'}
         cellKey={keyText(key)}
         picturePath={tileMap.get(key)?.imagePath ?? ''}
-        label={cellName(key, _GameBodyState.occupantOf(key)) + (mark && `, ${mark}`)}
+        label={
+          cellName(key, _GameBodyState.occupantOf(key)) +
+          marksText(marks, key) +
+          (mark && `, ${mark}`)
+        }
         pictureWidth={size.width}
         pictureHeight={size.height}
         tabIndex={key === focusKey ? 0 : -1}
@@ -162,12 +174,11 @@ export function GameBody({ height, width }: GameBodyProps) {
               {keys.map(cell)}
             </div>
           ))}
+          {marksLayer}
           {overlay}
         </div>
       </div>
-      <div class="sr-only" aria-live="polite">
-        {news}
-      </div>
+      <NewsLine tapNews={news} />
     </div>
   );
 }

@@ -112,6 +112,8 @@ export class _GameBodyState extends ScreenState {
       body: RESTART_QUESTION,
       onNo: (nav) => this.exitToHome(nav),
       onYes: (nav) => this.resetGameState(nav),
+      // Over the title bar and the status band: the final board stays in view below it.
+      place: 'top',
     });
   }
 }

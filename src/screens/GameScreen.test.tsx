@@ -210,14 +210,14 @@ describe('end of game', () => {
     await tapOutside(user);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(goatCounts()[2]).toBe('Dead 5');
-    const tiger = document.querySelector<HTMLElement>('[aria-label$=": tiger"]')!;
+    const tiger = document.querySelector<HTMLElement>('[aria-label*=": tiger"]')!;
     await user.click(tiger);
     dialogTitled('Game Over ! 5 Goats Killed ');
     await tapOutside(user);
     await user.click(cell(1.2));
     expect(goatCounts()[2]).toBe('Dead 6');
     expect(screen.queryByRole('dialog')).toBeNull();
-    await user.click(document.querySelector<HTMLElement>('[aria-label$=": tiger"]')!);
+    await user.click(document.querySelector<HTMLElement>('[aria-label*=": tiger"]')!);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -229,7 +229,7 @@ describe('end of game', () => {
     expect(stat('@Play', 'Tiger')).toBe('@Play 3');
     await tapOutside(user);
     expect(screen.queryByRole('dialog')).toBeNull();
-    await user.click(document.querySelector<HTMLElement>('[aria-label$=": tiger"]')!);
+    await user.click(document.querySelector<HTMLElement>('[aria-label*=": tiger"]')!);
     dialogTitled('You Won !! All 3 Tigers blocked ');
     await choose(user, 'YES');
     expectFreshGame();

@@ -1,6 +1,10 @@
-import { mdiRefresh, mdiVolumeLow, mdiVolumeOff } from '@mdi/js';
+import { mdiLightbulbOnOutline, mdiRefresh, mdiUndo, mdiVolumeLow, mdiVolumeOff } from '@mdi/js';
+import { useState } from 'preact/hooks';
 import { GameEngineModel } from '../game/GameEngineModel';
+import { hintQuestion } from '../game/hint';
 import { EngineScope, useEngine } from '../platform/EngineScope';
+import { useRedrawOn } from '../platform/redraw';
+import { BoardNews, BoardNewsContext, undoText, useBoardNews } from './boardNews';
 import { GamePad } from './GamePad';
 import { _GameScreenState } from './GameScreenState';
 import { Icon } from './Icon';
@@ -11,17 +15,47 @@ const YELLOW = '#ffeb3b';
 const RED = '#f44336';
 const WHITE = '#fff';
 
-/** The reset button and the mute toggle at the end of the game screen's title bar. */
+/** Undo, Hint, the reset button and the mute toggle at the end of the game screen's title bar. */
 function GameActions({ state }: { state: _GameScreenState }) {
   // Listening to the scope's engine too, so that the mute icon follows a restart chosen in an
-  // end-of-game dialog at once (that restart goes through the scope's engine, not the screen's).
-  useEngine<GameEngineModel>();
+  // end-of-game dialog at once (that restart goes through the scope's engine, not the screen's),
+  // and Undo knows at every change whether there is anything to take back.
+  const engine = useEngine<GameEngineModel>();
+  const news = useBoardNews();
+  useRedrawOn(news);
   const muted = GameEngineModel.isMuted;
+  const canUndo = engine.undoCount > 0;
+  const canHint = !news.asking && hintQuestion(engine) !== null;
   return (
     <>
       <button
         type="button"
-        class="icon-btn"
+        class="icon-btn on-disc"
+        aria-label="Undo"
+        title="Undo"
+        // Still focusable while there is nothing to undo, so that it can be found and heard as such.
+        aria-disabled={!canUndo}
+        onClick={() => {
+          if (state.undo(engine)) news.say(undoText(engine));
+        }}
+      >
+        <Icon path={mdiUndo} size={28} color={WHITE} />
+      </button>
+      <button
+        type="button"
+        class="icon-btn on-disc"
+        aria-label="Hint"
+        title="Hint"
+        // Still focusable with no hint to give (the game has ended, the tigers think).
+        aria-disabled={!canHint}
+        aria-busy={news.asking}
+        onClick={() => state.onTop && canHint && news.ask(engine)}
+      >
+        <Icon path={mdiLightbulbOnOutline} size={28} color={WHITE} />
+      </button>
+      <button
+        type="button"
+        class="icon-btn on-disc"
         aria-label="Reset Game"
         onClick={() => void state._onBackPressed()}
       >
@@ -29,7 +63,7 @@ function GameActions({ state }: { state: _GameScreenState }) {
       </button>
       <button
         type="button"
-        class="icon-btn mute"
+        class={muted ? 'icon-btn mute muted' : 'icon-btn mute'}
         title="Toggle Mute"
         aria-pressed={muted}
         onClick={() => state.toggleMute()}
@@ -43,11 +77,14 @@ function GameActions({ state }: { state: _GameScreenState }) {
 /** The game screen: a fresh game at every opening, with its title bar and body. */
 export function GameScreen() {
   const state = useScreenState((nav, rebuild) => new _GameScreenState(nav, rebuild));
+  const [news] = useState(() => new BoardNews());
   return (
     <EngineScope create={() => new GameEngineModel()}>
-      <Page title="Morvane" back actions={<GameActions state={state} />}>
-        <GamePad />
-      </Page>
+      <BoardNewsContext.Provider value={news}>
+        <Page title="Morvane" back actions={<GameActions state={state} />}>
+          <GamePad />
+        </Page>
+      </BoardNewsContext.Provider>
     </EngineScope>
   );
 }

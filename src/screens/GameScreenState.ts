@@ -51,6 +51,20 @@ export class _GameScreenState extends ScreenState {
     nav.pop(true);
   }
 
+  /**
+   * Undo: takes back the last goat action and the tigers' answer on the board's engine, whose
+   * listeners draw the result. Nothing while a dialog is open or when there is nothing to undo;
+   * true when a goat action was taken back.
+   */
+  undo(boardEngine: GameEngineModel): boolean {
+    return this.onTop && boardEngine.undo();
+  }
+
+  /** Whether nothing (a dialog) is above the game screen. */
+  get onTop(): boolean {
+    return super.onTop;
+  }
+
   /** The mute toggle. */
   toggleMute(): void {
     if (!this.onTop) return;

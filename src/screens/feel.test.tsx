@@ -246,6 +246,7 @@ describe('vibration on a capture', () => {
     const user = await startGame();
     await user.click(cell(2.3));
     expect(news()).toMatch(/^Tiger 2 jumped/);
-    expect(cell(3.3)).toHaveAccessibleName('Row 3, column 3: tiger');
+    // The tiger stands there (its name then tells it came there just now).
+    expect(cell(3.3)).toHaveAccessibleName(/^Row 3, column 3: tiger(,|$)/);
   });
 });

@@ -1,0 +1,249 @@
+// Browser benchmark of the Hint: how long the goats' search takes to answer a press, and the
+// page's longest main-thread task meanwhile, at phone size with a 4x CPU slowdown, in one
+// headless Chromium over --remote-debugging-pipe (no Runtime domain while it is timed).
+//
+// Each run plays one seeded game at Easy by real touch taps. Before every other goat action the
+// player presses Hint (the search, in the worker) and waits for its sentence in the live region;
+// after the others it presses Undo, the control (a title-bar press that the page answers at once,
+// with no search), waits for its sentence and plays on. Both are timed from the touch's event time
+// to the moment the live region changed (a MutationObserver's clock).
+//
+// Usage: tsx scripts/bench-hint-browser.ts [--runs 3] [--actions 40] [--no-build]
+import { execFileSync } from 'node:child_process';
+import { OFF_BOARD_CELLS } from '../src/game/board';
+import { goatDestinations } from '../src/game/rules';
+import { seededRandom } from '../src/game/random';
+import { Browser, Tab } from './bench/cdp';
+import type { TraceEvent } from './bench/trace';
+import { requireChromium } from './chromium.mjs';
+import { startPreview } from './preview-server.mjs';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number): number => {
+  const at = args.indexOf(name);
+  return at >= 0 ? Number(args[at + 1]) : fallback;
+};
+const RUNS = option('--runs', 3);
+const MAX_ACTIONS = option('--actions', 40);
+const RATE = 4;
+const PHONE = { width: 412, height: 915, deviceScaleFactor: 2, mobile: true };
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** On the page before it loads: the touches' times and the live region's changes. */
+const INSTRUMENT = `
+  window.__bench = { touches: [], said: [] };
+  addEventListener('touchstart', (e) => window.__bench.touches.push(e.timeStamp), { capture: true });
+  new MutationObserver(() => {
+    const region = document.querySelector('[aria-live="polite"]:not([role])');
+    const text = region ? region.textContent : '';
+    const last = window.__bench.said.at(-1);
+    if (text && text !== (last && last.text)) window.__bench.said.push({ at: performance.now(), text });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function evaluate<T>(tab: Tab, expression: string): Promise<T> {
+  const { result } = await tab.send<{ result: { value: T } }>('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  return result.value;
+}
+
+async function touchTap(tab: Tab, point: Point): Promise<void> {
+  await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+interface View {
+  cells: Record<string, { occupant: string; x: number; y: number }>;
+  home: number;
+  over: boolean;
+  buttons: Record<string, Point>;
+  said: number;
+}
+
+const READ_VIEW = `(() => {
+  const centre = (el) => { const r = el.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; };
+  const cells = {};
+  for (const b of document.querySelectorAll('[data-key]'))
+    cells[b.dataset.key] = { occupant: /: (\\w+)/.exec(b.getAttribute('aria-label'))[1], ...centre(b) };
+  const buttons = {};
+  for (const b of document.querySelectorAll('.app-bar button[aria-label]'))
+    if (b.getBoundingClientRect().width) buttons[b.getAttribute('aria-label')] = centre(b);
+  return { cells, buttons, home: Number(document.querySelector('.card .stat span:last-child').textContent),
+    over: !!document.querySelector('dialog[open]'), said: window.__bench.said.length };
+})()`;
+
+/** The goat's next action as taps: a placement, or a goat and its destination. */
+function chooseAction(view: View, random: () => number): number[] | null {
+  const keys = (occupant: string) =>
+    Object.entries(view.cells)
+      .filter(([key, cell]) => cell.occupant === occupant && !OFF_BOARD_CELLS.includes(+key))
+      .map(([key]) => Number(key));
+  const placement = { goatLoc: keys('goat'), tigerLoc: keys('tiger') };
+  const actions =
+    view.home > 0
+      ? keys('empty').map((to) => [to])
+      : placement.goatLoc.flatMap((from) =>
+          goatDestinations(from, placement).map((to) => [from, to]),
+        );
+  return actions.length ? actions[Math.floor(random() * actions.length)] : null;
+}
+
+/** Presses a title-bar button and waits for the live region to say something that matches. */
+async function pressAndWait(tab: Tab, view: View, name: string, said: RegExp): Promise<void> {
+  await touchTap(tab, view.buttons[name]);
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    await sleep(100);
+    const last = await evaluate<string>(tab, 'window.__bench.said.at(-1)?.text ?? ""');
+    if (said.test(last)) return;
+    if (Date.now() > deadline) throw new Error(`no answer to ${name}: "${last}"`);
+  }
+}
+
+interface GameResult {
+  hints: number[];
+  undos: number[];
+  longestTask: number;
+  tasksOver50: number;
+}
+
+async function playGame(browser: Browser, url: string, seed: number): Promise<GameResult> {
+  const tab = await Tab.open(browser);
+  await tab.send('Page.enable');
+  await tab.send('Emulation.setDeviceMetricsOverride', PHONE);
+  await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: INSTRUMENT });
+  const loaded = tab.once('Page.loadEventFired');
+  await tab.send('Page.navigate', { url });
+  await loaded;
+  await tab.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  for (;;) {
+    const play = await evaluate<Point | null>(
+      tab,
+      `(() => { const b = [...document.querySelectorAll('[data-nav-entry] .tile-button')]
+        .find((b) => b.textContent.trim() === 'Play'); if (!b) return null;
+        const r = b.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
+    );
+    if (play) {
+      await touchTap(tab, play);
+      break;
+    }
+    await sleep(200);
+  }
+  while (!(await evaluate<boolean>(tab, `!!document.querySelector('[data-key]')`)))
+    await sleep(200);
+  await sleep(1500);
+
+  const events: TraceEvent[] = [];
+  const offData = browser.on('Tracing.dataCollected', (params) => {
+    events.push(...(params.value as TraceEvent[]));
+  });
+  await browser.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordContinuously' },
+    transferMode: 'ReportEvents',
+  });
+  await sleep(300);
+
+  const random = seededRandom(seed);
+  const kinds: ('hint' | 'undo')[] = [];
+  let view = await evaluate<View>(tab, READ_VIEW);
+  for (let action = 0; action < MAX_ACTIONS && !view.over; action++) {
+    if (action % 2 === 0) {
+      await pressAndWait(tab, view, 'Hint', /^(Place a goat|Move the goat)/);
+      kinds.push('hint');
+    }
+    const taps = chooseAction(view, random);
+    if (!taps) break;
+    for (const key of taps) {
+      await touchTap(tab, view.cells[String(key)]);
+      await sleep(120);
+    }
+    await sleep(450);
+    view = await evaluate<View>(tab, READ_VIEW);
+    if (action % 2 === 1 && !view.over) {
+      await pressAndWait(tab, view, 'Undo', /^Move taken back/);
+      kinds.push('undo');
+      await sleep(300);
+      view = await evaluate<View>(tab, READ_VIEW);
+    }
+  }
+  const complete = browser.once('Tracing.tracingComplete', undefined, 60_000);
+  await browser.send('Tracing.end');
+  await complete;
+  offData();
+
+  // Each timed press: from its touch to the first change of the live region after it.
+  const clocks = await evaluate<{ touches: number[]; said: { at: number; text: string }[] }>(
+    tab,
+    'window.__bench',
+  );
+  const answers = clocks.said.filter((s) =>
+    /^(Place a goat|Move the goat|Move taken back)/.test(s.text),
+  );
+  const timed = answers.map((s) => s.at - (clocks.touches.filter((t) => t <= s.at).at(-1) ?? NaN));
+  const hints = timed.filter((_, i) => kinds[i] === 'hint');
+  const undos = timed.filter((_, i) => kinds[i] === 'undo');
+  const dispatch = events.find((e) => e.name === 'EventDispatch' && e.ph === 'X');
+  const durations = events
+    .filter(
+      (e) =>
+        e.name === 'RunTask' && e.ph === 'X' && e.pid === dispatch?.pid && e.tid === dispatch?.tid,
+    )
+    .map((t) => (t.dur ?? 0) / 1000);
+  await tab.close();
+  return {
+    hints,
+    undos,
+    longestTask: Math.max(0, ...durations),
+    tasksOver50: durations.filter((d) => d > 50).length,
+  };
+}
+
+function quantile(values: readonly number[], q: number): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
+}
+
+const f0 = (ms: number) => (Number.isNaN(ms) ? '-' : ms.toFixed(0));
+const line = (label: string, values: readonly number[]) =>
+  `${label} ${String(values.length).padStart(2)}: median ${f0(quantile(values, 0.5)).padStart(4)}` +
+  `  p95 ${f0(quantile(values, 0.95)).padStart(4)}  max ${f0(Math.max(...values)).padStart(4)} ms`;
+
+const executable = requireChromium();
+if (!args.includes('--no-build'))
+  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const preview = await startPreview();
+const browser = Browser.launch(executable);
+const games: GameResult[] = [];
+try {
+  const { product } = await browser.send<{ product: string }>('Browser.getVersion');
+  console.log(`${product}, ${RATE}x CPU slowdown, ${PHONE.width}x${PHONE.height} touch`);
+  for (let run = 1; run <= RUNS; run++) {
+    const game = await playGame(browser, preview.url, 9000 + run);
+    games.push(game);
+    console.log(
+      `run ${run}  ${line('hint', game.hints)}  |  ${line('undo (control)', game.undos)}` +
+        `  |  longest task ${game.longestTask.toFixed(1)} ms (${game.tasksOver50} over 50)`,
+    );
+  }
+} finally {
+  await browser.close();
+  preview.stop();
+}
+const med = (pick: (g: GameResult) => number) => quantile(games.map(pick), 0.5);
+console.log(
+  `median of ${games.length} runs: hint median ${f0(med((g) => quantile(g.hints, 0.5)))}` +
+    ` max ${f0(med((g) => Math.max(...g.hints)))} ms; undo median ${f0(med((g) => quantile(g.undos, 0.5)))} ms;` +
+    ` longest task ${med((g) => g.longestTask).toFixed(1)} ms`,
+);

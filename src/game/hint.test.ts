@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setSoundPlayerFactory } from '../platform/sound';
+import { setTraceSink } from '../platform/trace';
+import { GameEngineModel } from './GameEngineModel';
+import { hintOf, hintQuestion, type GoatHint } from './hint';
+import { chooseTap } from '../../test/playout';
+import { seededRandom, setRandomSource } from './random';
+import { tigerActions, winner } from './rules';
+import { chooseGoatAction } from './search/api';
+import { recordSounds, setPosition, type Position } from '../../test/engine';
+import { tapCell } from './turn';
+
+beforeEach(() => {
+  setTraceSink(null);
+  recordSounds();
+});
+afterEach(() => {
+  setRandomSource(null);
+  setSoundPlayerFactory(null);
+});
+
+/** The hint in the game as it stands, from a search with a node budget (the same every run). */
+function hint(engine: GameEngineModel): GoatHint {
+  const question = hintQuestion(engine);
+  if (question === null) throw new Error('no hint to give');
+  const { state, history } = question;
+  return hintOf(chooseGoatAction(state, { nodes: 2500, history, random: seededRandom(3) }));
+}
+
+/** Plays the hint through the turn input; throws unless the engine places or moves that goat. */
+function playHint(engine: GameEngineModel, given: GoatHint): void {
+  if (given.kind === 'move') expect(tapCell(engine, given.from)).toBe('selection');
+  expect(tapCell(engine, given.to)).toBe('goat action');
+  expect(engine.lastGoatMove).toEqual({
+    from: given.kind === 'move' ? given.from : 0,
+    to: given.to,
+  });
+}
+
+describe('the hint', () => {
+  it('is a goat action the turn input accepts, placing and moving, in seeded games', () => {
+    const seen: string[] = [];
+    for (const seed of [5, 17, 23, 101, 404, 777]) {
+      const engine = new GameEngineModel();
+      engine.resetState();
+      setRandomSource(seededRandom(seed ^ 0x51ed));
+      const taps = seededRandom(seed);
+      // On past the end of the game too: only an ended game and a hemmed-in herd get no hint.
+      for (let tap = 0; tap < 240; tap++) {
+        if (tap % 3 === 0 && hintQuestion(engine) !== null) {
+          const given = hint(engine);
+          seen.push(`${given.kind} ${engine.goatsDead} dead`);
+          const before = engine.undoCount;
+          playHint(engine, given);
+          // Taken back again, so that the seeded game goes on as it would have.
+          expect(engine.undoCount).toBe(before + 1);
+          engine.undo();
+        }
+        tapCell(engine, chooseTap(engine, taps));
+      }
+    }
+    expect(seen.filter((s) => s.startsWith('place')).length).toBeGreaterThan(10);
+    expect(seen.filter((s) => s.startsWith('move')).length).toBeGreaterThan(10);
+  });
+
+  const threatened: [string, Position][] = [
+    // Tiger 2 on 1.3 takes the goat on 2.3 by jumping to 3.3 unless that is filled.
+    ['placing', { goats: [2.3], tigers: [0.1, 1.3, 1.4], home: 14, dead: 0 }],
+    [
+      'moving, with a fifth capture losing the game',
+      {
+        goats: [2.1, 2.3, 3.1, 3.2, 3.4, 3.5, 3.6, 4.2, 4.3, 4.4, 4.5],
+        tigers: [0.1, 1.3, 1.4],
+        home: 0,
+        dead: 4,
+      },
+    ],
+  ];
+  it.each(threatened)('does not leave a goat to be taken next: %s', (_, position) => {
+    const engine = new GameEngineModel();
+    setPosition(engine, position);
+    expect(tigerActions(engine).some((action) => action.over > 0)).toBe(true);
+    const given = hint(engine);
+    const goats = engine.goatLoc.filter((goat) => given.kind === 'place' || goat !== given.from);
+    const after = { goatLoc: [...goats, given.to], tigerLoc: engine.tigerLoc };
+    expect(tigerActions(after).filter((action) => action.over > 0)).toEqual([]);
+  });
+
+  it('is not asked for once the game has ended or while the tigers owe their answer', () => {
+    const engine = new GameEngineModel();
+    setPosition(engine, {
+      goats: [1.2, 1.3, 1.4, 1.5, 2.2],
+      tigers: [1.1, 1.6, 2.1],
+      home: 10,
+      dead: 0,
+    });
+    tapCell(engine, 2.3); // shuts the third tiger in
+    expect(winner(engine)).toBe('goats');
+    expect(hintQuestion(engine)).toBeNull();
+    engine.undo();
+    expect(hintQuestion(engine)).not.toBeNull();
+    engine.setTigerLevel('hard');
+    try {
+      tapCell(engine, 3.1);
+      expect(engine.pendingAnswer).not.toBeNull();
+      expect(hintQuestion(engine)).toBeNull();
+    } finally {
+      engine.setTigerLevel('easy');
+    }
+  });
+
+  it('asks with the earlier positions of the game with the goats to move', () => {
+    const engine = new GameEngineModel();
+    engine.resetState();
+    tapCell(engine, 3.1);
+    tapCell(engine, 3.2);
+    const question = hintQuestion(engine)!;
+    expect(question.history.map((state) => [state.goats, state.goatsAtHome])).toEqual([
+      [[], 15],
+      [[3.1], 14],
+    ]);
+    expect(question.state.goatsAtHome).toBe(13);
+  });
+});

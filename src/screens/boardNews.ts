@@ -1,0 +1,116 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { GameEngineModel } from '../game/GameEngineModel';
+import { hintOf, hintQuestion, type GoatHint } from '../game/hint';
+import type { GoatAction } from '../game/search/api';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
+import { placeText } from './feel';
+
+/** The search's client, a chunk of its own: loaded at the first Hint of a game at Easy. */
+const searchClient = () => import('../platform/searchClient');
+
+/** "Place a goat on row 3, column 1", "Move the goat on row 2, column 2 to row 3, column 2". */
+export function hintText(hint: GoatHint): string {
+  return hint.kind === 'place'
+    ? `Place a goat on ${placeText(hint.to)}`
+    : `Move the goat on ${placeText(hint.from)} to ${placeText(hint.to)}`;
+}
+
+/** What an undo leaves, in words: "Move taken back: 14 goats at home, 1 on the board, 0 taken". */
+export function undoText(engine: GameEngineModel): string {
+  return (
+    `Move taken back: ${engine.goatsAtHome} goats at home, ` +
+    `${engine.goatsAtPlay} on the board, ${engine.goatsDead} taken`
+  );
+}
+
+/**
+ * What the title bar's Undo and Hint leave for the board: the hint to show over it and the
+ * sentence for its live region. A hint changes nothing in the game; the next tap, and any change
+ * of the game (an undo, a reset, the tigers' answer), clears it.
+ */
+export class BoardNews extends ChangeNotifier {
+  /** the goat action suggested, shown until the next tap or change of the game */
+  hint: GoatHint | null = null;
+  /** true while the search for a hint runs */
+  asking = false;
+  /** the latest sentence for the live region: a hint or an undo */
+  said = '';
+  /** changes so far */
+  version = 0;
+  /** drops the hint's search under way (or the loading of its client) */
+  private cancelSearch: (() => void) | null = null;
+  private stopWatching: (() => void) | null = null;
+
+  /** Asks the goats' search for a hint in the game as it stands; nothing when there is none. */
+  ask(engine: GameEngineModel): void {
+    if (this.asking) return;
+    const question = hintQuestion(engine);
+    this.clear();
+    if (question === null) return;
+    let cancelled = false;
+    let cancelLoaded = () => {};
+    const cancel = () => ((cancelled = true), cancelLoaded());
+    this.cancelSearch = cancel;
+    this.asking = true;
+    this.stopWatching = engine.addListener(() => this.clear());
+    this.changed();
+    const answered = (action: GoatAction | null) => {
+      if (cancelled || this.cancelSearch !== cancel) return; // cleared meanwhile
+      this.cancelSearch = null;
+      this.asking = false;
+      if (action !== null) {
+        this.hint = hintOf(action);
+        this.said = hintText(this.hint);
+      } else {
+        this.stopWatching?.();
+        this.stopWatching = null;
+      }
+      this.changed();
+    };
+    searchClient().then(
+      ({ requestGoatHint }) => {
+        if (cancelled) return;
+        const search = requestGoatHint(question.state, { history: question.history });
+        cancelLoaded = () => search.cancel();
+        void search.result.then(answered);
+      },
+      // The client could not load (offline, never kept): no hint this time.
+      () => answered(null),
+    );
+  }
+
+  /** Says the sentence in the live region (and clears any hint). */
+  say(sentence: string): void {
+    this.clear();
+    this.said = sentence;
+    this.changed();
+  }
+
+  /** Clears the hint and its sentence, and drops a search under way. */
+  clear(): void {
+    this.cancelSearch?.();
+    this.cancelSearch = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
+    if (this.hint === null && !this.asking && this.said === '') return;
+    this.hint = null;
+    this.asking = false;
+    this.said = '';
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version++;
+    this.notifyListeners();
+  }
+}
+
+export const BoardNewsContext = createContext<BoardNews | null>(null);
+
+/** The game screen's board news. */
+export function useBoardNews(): BoardNews {
+  const news = useContext(BoardNewsContext);
+  if (news === null) throw new Error('useBoardNews: no game screen above this part');
+  return news;
+}
