@@ -30,18 +30,21 @@ interface Options {
 
 declare global {
   interface Window {
-    __morvaneRandom?: () => number;
-    __morvaneDrawCount?: number;
+    /** how many numbers the page's Math.random has given (set by installDraws) */
+    e2eDrawCount?: number;
   }
 }
 
-/** Installs the random source the app picks up at start-up; it counts the draws it gives. */
+/**
+ * Replaces the page's Math.random before any of its scripts runs, so the tigers draw these
+ * numbers; it counts the draws it gives. The app has no other use of Math.random.
+ */
 export async function installDraws(page: Page, draws: Draws): Promise<void> {
   await page.addInitScript((d: Draws) => {
     const queue = [...d.queue];
-    window.__morvaneDrawCount = 0;
-    window.__morvaneRandom = () => {
-      window.__morvaneDrawCount = (window.__morvaneDrawCount ?? 0) + 1;
+    window.e2eDrawCount = 0;
+    Math.random = () => {
+      window.e2eDrawCount = (window.e2eDrawCount ?? 0) + 1;
       return queue.shift() ?? d.fallback;
     };
   }, draws);
