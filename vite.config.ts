@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { defineConfig, minify, transformWithOxc } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import type { ManifestTransform } from 'workbox-build';
 import type { LaterElement } from './src/app/firstPaint';
 
 /** The packaged files the home screen paints, carried inside the page itself. */
@@ -157,6 +158,41 @@ function firstPaintFromThePage(): Plugin {
   };
 }
 
+/** The screens loaded on their own, by the names src/app/lazyScreens.tsx gives them. */
+const SCREEN_MODULES = { game: 'src/screens/GameScreen.tsx', help: 'src/app/HelpScreen.tsx' };
+
+/**
+ * Writes the files of each screen's chunk into the app's script, where src/app/lazyScreens.tsx
+ * needs them to load a chunk again from a fresh URL after a failed load. The build stops when a
+ * screen has no chunk of its own or the script has no one place for the list.
+ */
+function screenChunkFiles(): Plugin {
+  const PLACEHOLDER = /(["'`])__SCREEN_CHUNKS__\1/g;
+  return {
+    name: 'morvane:screen-chunk-files',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const entry = chunks.find((chunk) => chunk.isEntry);
+      if (!entry) this.error('screen chunks: no entry chunk');
+      const from = dirname(entry.fileName);
+      const files = Object.fromEntries(
+        Object.entries(SCREEN_MODULES).map(([name, module]) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${module}`));
+          if (!chunk) this.error(`screen chunks: ${module} has no chunk of its own`);
+          const path = (file: string) => `./${relative(from, file)}`;
+          const css = [...(chunk.viteMetadata?.importedCss ?? [])].map(path);
+          return [name, { js: path(chunk.fileName), css }];
+        }),
+      );
+      const found = entry.code.match(PLACEHOLDER)?.length ?? 0;
+      if (found !== 1) this.error(`screen chunks: expected one place for the list, found ${found}`);
+      entry.code = entry.code.replace(PLACEHOLDER, JSON.stringify(JSON.stringify(files)));
+    },
+  };
+}
+
 /**
  * Marks each of the app's chunks for eager compilation: the browser then compiles all of a file
  * while it streams in, on a background thread, instead of function by function on the main
@@ -179,22 +215,48 @@ function compileEagerly(): Plugin {
   };
 }
 
+/**
+ * Gives every file of the precache list the checksum of its built bytes, which the browser
+ * checks on the worker's install: a half-uploaded or stale file fails it, and the old version
+ * keeps serving. Each file is listed once (the icons come from the manifest and the globs).
+ */
+const withChecksums: ManifestTransform = (entries) => {
+  const seen = new Set<string>();
+  const manifest = entries
+    .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
+    .map((entry) => {
+      const bytes = readFileSync(join(OUT_DIR, entry.url));
+      return {
+        ...entry,
+        integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}`,
+      };
+    });
+  return { manifest };
+};
+
+const OUT_DIR = 'dist';
+
 export default defineConfig({
   // Relative URLs everywhere, so the built app runs from any folder (or packaged later).
   base: './',
   build: {
+    outDir: OUT_DIR,
     // Hashed bundles live apart from the packaged pictures and sounds under assets/.
     assetsDir: 'static',
   },
   plugins: [
     preact(),
     VitePWA({
-      // The app registers the worker itself once the page has loaded (src/app/main.tsx): it
+      // The app registers the worker itself once the page has loaded (src/app/updates.tsx): it
       // never delays the first paint, and the precache downloads only once the home screen is up.
       injectRegister: false,
-      registerType: 'autoUpdate',
-      // Our own small worker (src/sw/sw.ts) with the precache list injected at build time: the
-      // generated Workbox runtime alone would cost 5.8 KB of the 25 KB JavaScript budget.
+      // A new version waits until the player takes it (the update bar), so no page ever runs
+      // on files of another version.
+      registerType: 'prompt',
+      // The globs below list the install icons already.
+      includeManifestIcons: false,
+      // Our own worker (src/sw/sw.ts) on Workbox's precaching and routing, with the precache
+      // list injected at build time.
       strategies: 'injectManifest',
       srcDir: 'src/sw',
       filename: 'sw.ts',
@@ -223,10 +285,12 @@ export default defineConfig({
       injectManifest: {
         // The app shell and every packaged picture and sound: a whole game works offline.
         globPatterns: ['**/*.{html,js,css,png,svg,mp3,webmanifest}'],
+        manifestTransforms: [withChecksums],
       },
     }),
     // after the worker's plugin, which adds the manifest's link to the page
     firstPaintFromThePage(),
+    screenChunkFiles(),
     compileEagerly(),
   ],
 });

@@ -25,12 +25,21 @@ try {
   process.exit(1);
 }
 
+// The service worker's own script is no part of the page: it runs apart, after the page has
+// loaded, and is shown on its own line.
+const WORKER = 'sw.js';
+
 const totals = { js: 0, css: 0 };
 const rows = [];
+let worker = null;
 for (const path of all) {
   const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null;
   if (!kind) continue;
   const gz = gzipSync(readFileSync(path), { level: 9 }).length;
+  if (relative(DIST, path) === WORKER) {
+    worker = gz;
+    continue;
+  }
   totals[kind] += gz;
   rows.push(`  ${relative(DIST, path).padEnd(40)} ${(gz / 1024).toFixed(2).padStart(7)} KB gz`);
 }
@@ -46,6 +55,11 @@ const kb = (n) => `${(n / 1024).toFixed(2)} KB`;
 console.log(
   `JavaScript ${kb(totals.js)} gz (budget ${kb(BUDGET.js)}); CSS ${kb(totals.css)} gz (budget ${kb(BUDGET.css)})`,
 );
+if (worker === null) {
+  console.error(`check:size: no ${WORKER} in ${DIST}/`);
+  process.exit(1);
+}
+console.log(`Service worker ${kb(worker)} gz (its own, outside the page's budget)`);
 const page = gzipSync(html, { level: 9 }).length;
 console.log(`index.html ${page} bytes gz (budget ${PAGE_BUDGET} bytes: the first round trip)`);
 const over = Object.keys(BUDGET).filter((k) => totals[k] > BUDGET[k]);

@@ -10,6 +10,7 @@ import { Page } from '../screens/Page';
 import { EARLY_TAP } from './firstPaint';
 import { preloadScreensWhenIdle } from './lazyScreens';
 import { TilePad } from './TilePad';
+import { registerServiceWorker } from './updates';
 import './app.css';
 
 /** The home screen: title bar, background picture, and the menu on its upper part. */
@@ -54,15 +55,6 @@ function replayEarlyTap(root: HTMLElement): void {
   [...root.querySelectorAll<HTMLButtonElement>('.tile-button')]
     .find((button) => button.textContent?.trim() === label)
     ?.click();
-}
-
-/** The worker that keeps every file for offline play. */
-function registerServiceWorker(): void {
-  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
-  // Without it the game still plays; it only does not open offline.
-  navigator.serviceWorker
-    .register('./sw.js', { scope: './' })
-    .catch((error: unknown) => console.warn('The offline copy is not kept:', error));
 }
 
 export function main(): void {
