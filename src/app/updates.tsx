@@ -26,15 +26,17 @@ export function registerServiceWorker(): void {
 }
 
 /**
- * Registering checked for a new version; the page checks again each hour it is open, and when
- * it comes back to the foreground an hour or more after the last check.
+ * The page checks for a new version as it starts (a first registration just did), then each
+ * hour it is open, and when it comes back to the foreground an hour or more after the last check.
  */
 function watchForUpdates(registration: ServiceWorkerRegistration): void {
-  let checked = Date.now();
+  let checked = 0;
   const check = () => {
     checked = Date.now();
     registration.update().catch(() => undefined); // offline, or the host is down: next time
   };
+  if (registration.active) check();
+  else checked = Date.now();
   setInterval(check, CHECK_EVERY_MS);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible' && Date.now() - checked >= CHECK_EVERY_MS) check();
