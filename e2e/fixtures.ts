@@ -32,6 +32,8 @@ declare global {
   interface Window {
     /** how many numbers the page's Math.random has given (set by installDraws) */
     e2eDrawCount?: number;
+    /** the page's breaches of its content security policy (set by reportPolicyViolations) */
+    e2eViolations?: string[];
   }
 }
 
@@ -48,6 +50,21 @@ export async function installDraws(page: Page, draws: Draws): Promise<void> {
       return queue.shift() ?? d.fallback;
     };
   }, draws);
+}
+
+/**
+ * Makes every breach of the page's content security policy a console error, which a clean run
+ * does not allow; the page keeps the list too.
+ */
+export async function reportPolicyViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.e2eViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const line = `${event.effectiveDirective} ${event.blockedURI || 'inline'} ${event.sample}`;
+      window.e2eViolations?.push(line);
+      console.error(`content security policy violation: ${line}`);
+    });
+  });
 }
 
 /** Starts collecting console lines, page errors and failed requests of a page. */
@@ -127,6 +144,7 @@ export const test = base.extend<Options & { watch: PageWatch }>({
   watch: [
     async ({ page, draws, cleanRun }, use) => {
       if (draws) await installDraws(page, draws);
+      await reportPolicyViolations(page);
       const watch = watchPage(page);
       await use(watch);
       if (cleanRun) {
