@@ -241,3 +241,22 @@ for (const missing of ['static', 'app'] as const)
       await expectScreensWork(page);
     }
   });
+
+test('a first visit downloads each file once: the worker keeps what the page fetched', async ({
+  page,
+}) => {
+  await visitAndKeep(page);
+  // the board's pictures the page fetched while idle, and the worker's whole list
+  const bodies = host.log.filter((r) => r.status === 200);
+  const twice = bodies.filter((r, i) => bodies.findIndex((s) => s.path === r.path) !== i);
+  expect(twice.map((r) => r.path)).toEqual([]);
+  // what the page had fetched, the worker only revalidated
+  const revalidated = host.log.filter((r) => r.status === 304).map((r) => r.path);
+  for (const file of [
+    /^static\/index-.*\.js$/,
+    /^static\/GameScreen-.*\.js$/,
+    /^static\/HelpScreen-/,
+  ])
+    expect(revalidated).toContainEqual(expect.stringMatching(file));
+  expect(bodies.map((r) => r.path)).toContainEqual('assets/TigerRoar.mp3');
+});
