@@ -80,8 +80,17 @@ function contentSecurityPolicy(page: string): string {
 function firstPaintFromThePage(): Plugin {
   let publicDir = 'public';
   let policy = '';
-  const dataUrl = (file: string) =>
-    `data:${FIRST_PAINT_FILES[file]};base64,${readFileSync(join(publicDir, file)).toString('base64')}`;
+  // A picture as base64; text (the icon) as itself, escaped, which compresses to half as much.
+  const dataUrl = (file: string) => {
+    const bytes = readFileSync(join(publicDir, file));
+    const type = FIRST_PAINT_FILES[file];
+    if (!type.endsWith('+xml')) return `data:${type};base64,${bytes.toString('base64')}`;
+    // also ( ) and ', which would end a url() in a style sheet
+    const text = encodeURIComponent(String(bytes))
+      .replace(/%(2F|3A|3D|2C|3B)/g, (c) => decodeURIComponent(c))
+      .replace(/[()']/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+    return `data:${type},${text}`;
+  };
   return {
     name: 'morvane:first-paint-from-the-page',
     apply: 'build',
