@@ -146,8 +146,10 @@ export function makeDeploy(
     });
   }
   // Files the new version lists; a test may keep them off the host (a deploy missing a chunk).
+  // They are listed as hashed chunks without a checksum, so that the check of a response's type
+  // must refuse a wrong one by itself (a stale file's checksum is tested on the changed files).
   for (const [file, text] of Object.entries(added)) {
-    const entry = JSON.stringify(listed(file, Buffer.from(text)));
+    const entry = JSON.stringify({ revision: null, url: file });
     worker = worker.replace(/\{[^{}]*"url":"index\.html"[^{}]*\}/, (index) => `${index},${entry}`);
     writeFileSync(join(root, file), text);
   }
