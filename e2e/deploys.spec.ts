@@ -194,30 +194,37 @@ test('the update bar can be dismissed and leaves the screen usable', async ({ pa
   expect(await deployOf(page)).toBeNull();
 });
 
-test('a network lost as the app starts: a clear message, then the next tap loads for real', async ({
-  page,
-}) => {
-  let down = true;
-  host.drop = (path) => down && /^static\/(GameScreen|HelpScreen)-/.test(path);
-  await page.goto(host.url);
-  // The screens were fetched (and failed) while the player looked at the home screen.
-  await expect.poll(() => host.log.filter((r) => r.status === 0).length).toBeGreaterThanOrEqual(2);
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('alert')).toHaveText(LOAD_FAILED);
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
-  host.takeLog();
+// A lost connection, and a host that answers with its index page while a deploy is half done:
+// the browser may remember either failure of a module and answer the next import with it.
+for (const failure of ['a dropped connection', 'an HTML answer'] as const)
+  test(`a screen that fails to load as the app starts (${failure}): a clear message, then a tap that loads it`, async ({
+    page,
+  }) => {
+    let down = true;
+    const screens = /^static\/(GameScreen|HelpScreen)-[^/]+\.js$/;
+    if (failure === 'a dropped connection') host.drop = (path) => down && screens.test(path);
+    else host.answer = (path) => (down && screens.test(path) ? 'index.html' : path);
+    await page.goto(host.url);
+    // The screens were fetched (and failed) while the player looked at the home screen.
+    await expect
+      .poll(() => host.log.filter((r) => screens.test(r.path)).length)
+      .toBeGreaterThanOrEqual(2);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByRole('alert')).toHaveText(LOAD_FAILED);
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    host.takeLog();
 
-  down = false;
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('group', { name: 'Board' })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(host.takeLog().map((r) => r.path)).toContainEqual(
-    expect.stringMatching(/^static\/GameScreen-.*\.js$/),
-  );
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Rules' }).click();
-  await expect(page.getByRole('heading', { name: 'How to Play - Rules' })).toBeVisible();
-});
+    down = false;
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByRole('group', { name: 'Board' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(host.takeLog().map((r) => r.path)).toContainEqual(
+      expect.stringMatching(/^static\/GameScreen-.*\.js$/),
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Rules' }).click();
+    await expect(page.getByRole('heading', { name: 'How to Play - Rules' })).toBeVisible();
+  });
 
 for (const missing of ['static', 'app'] as const)
   test(`paths that are not the app's page on a ${missing} host: never a dead home screen`, async ({

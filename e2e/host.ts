@@ -39,6 +39,8 @@ export interface Host {
   drop: (path: string) => boolean;
   /** bodies served in place of a deploy's files: a stale copy on a CDN */
   stale: Map<string, Buffer>;
+  /** the deploy's file that answers a path: itself, or another (its index.html, say) */
+  answer: (path: string) => string;
   /** the requests since the last call */
   takeLog(): Logged[];
   close(): Promise<void>;
@@ -56,6 +58,7 @@ export async function startHost(root: string): Promise<Host> {
     missing: 'static',
     drop: () => false,
     stale: new Map(),
+    answer: (path) => path,
     takeLog() {
       const since = host.log.slice(taken);
       taken = host.log.length;
@@ -83,7 +86,7 @@ export async function startHost(root: string): Promise<Host> {
       request.socket.destroy();
       return;
     }
-    const file = path === '' ? 'index.html' : normalize(path);
+    const file = path === '' ? 'index.html' : normalize(host.answer(path));
     let body = host.stale.get(file);
     if (!body && !file.startsWith('..')) {
       try {
