@@ -77,7 +77,7 @@ function contentSecurityPolicy(page: string): string {
  * page it rewrites must be found exactly once, or the build stops. Last, the page gets its
  * content security policy, which covers what was inlined.
  */
-function firstPaintFromThePage(): Plugin {
+export function firstPaintFromThePage(): Plugin {
   let publicDir = 'public';
   let policy = '';
   // A picture as base64; text (the icon) as itself, escaped, which compresses to half as much.
