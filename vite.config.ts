@@ -168,6 +168,9 @@ export function firstPaintFromThePage(): Plugin {
 }
 
 /** The screens loaded on their own, by the names src/app/lazyScreens.tsx gives them. */
+/** The app's chunk loader, in place of the bundler's (see ownChunkLoader). */
+const CHUNK_LOADER_MODULE = 'src/platform/chunkLoad.ts';
+
 const SCREEN_MODULES = { game: 'src/screens/GameScreen.tsx', help: 'src/app/HelpScreen.tsx' };
 
 /**
@@ -198,6 +201,31 @@ function screenChunkFiles(): Plugin {
       const found = entry.code.match(PLACEHOLDER)?.length ?? 0;
       if (found !== 1) this.error(`screen chunks: expected one place for the list, found ${found}`);
       entry.code = entry.code.replace(PLACEHOLDER, JSON.stringify(JSON.stringify(files)));
+    },
+  };
+}
+
+/** The bundler's helper that every import() of a chunk in the app's own scripts goes through. */
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+
+/**
+ * Puts the app's own chunk loader (src/platform/chunkLoad.ts) in place of the bundler's helper:
+ * the same style sheets first and scripts fetched side by side, in a quarter of the code, since
+ * the app's browsers all know module preloads and the app itself retries a failed load.
+ */
+function ownChunkLoader(): Plugin {
+  const VIRTUAL = '\0morvane:chunk-preload';
+  return {
+    name: 'morvane:own-chunk-loader',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id === PRELOAD_HELPER ? VIRTUAL : undefined;
+    },
+    load(id) {
+      if (id !== VIRTUAL) return undefined;
+      const module = JSON.stringify(join(process.cwd(), CHUNK_LOADER_MODULE));
+      return `export { chunkPreload as __vitePreload } from ${module};`;
     },
   };
 }
@@ -309,6 +337,7 @@ export default defineConfig({
     // after the worker's plugin, which adds the manifest's link to the page
     firstPaintFromThePage(),
     screenChunkFiles(),
+    ownChunkLoader(),
     compileEagerly(),
   ],
 });

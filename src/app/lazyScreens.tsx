@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { loadStyleSheet } from '../platform/chunkLoad';
 import { whenIdle } from '../platform/frame';
 import type * as GameScreenModule from '../screens/GameScreen';
 import type * as HelpScreenModule from './HelpScreen';
@@ -65,22 +66,6 @@ function builtChunks(text: string): Record<'game' | 'help', ChunkFiles> | null {
 }
 
 const chunks = builtChunks(BUILT_CHUNKS);
-
-/** A style sheet of the chunk, unless the page has it already (a failed one is asked anew). */
-function loadStyleSheet(href: string): Promise<void> {
-  if ([...document.styleSheets].some((sheet) => sheet.href === href)) return Promise.resolve();
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
-    if (link.href === href) link.remove();
-  }
-  return new Promise((resolve, reject) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    link.onload = () => resolve();
-    link.onerror = () => reject(new Error(`could not load ${href}`));
-    document.head.append(link);
-  });
-}
 
 function fresh<T>(files: ChunkFiles | undefined): ((attempt: number) => Promise<T>) | undefined {
   if (!files) return undefined;
