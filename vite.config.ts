@@ -280,6 +280,9 @@ export default defineConfig({
     outDir: OUT_DIR,
     // Hashed bundles live apart from the packaged pictures and sounds under assets/.
     assetsDir: 'static',
+    // No module-preload polyfill: a browser without module preloads still runs every import,
+    // only fetching a chunk's imports after the chunk rather than beside it.
+    modulePreload: { polyfill: false },
   },
   // The search's worker is a module (src/platform/searchClient.ts), built as a chunk of its own.
   // The engine is left out of it: the search's module names it for a helper the worker never
