@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/preact';
-import { afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { installAnimations } from './animations';
 
 // jsdom has no modal dialogs: give <dialog> the open/close behaviour the app relies on.
@@ -19,6 +19,10 @@ if (!HTMLDialogElement.prototype.showModal) {
 installAnimations();
 
 afterEach(() => cleanup());
+
+// Preact runs effects after the next frame, with a 35 ms timer as a fallback; one still pending
+// when a file ends would fire after jsdom is gone and throw there (no cancelAnimationFrame).
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 // The app fetches its game and rules screens once the home screen is up; tests start with them.
 beforeAll(async () => {

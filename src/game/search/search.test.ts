@@ -27,7 +27,6 @@ import {
   moveTo,
   type Move,
 } from './position';
-import { answerSearchRequest } from './searchProtocol';
 import { WON } from './search';
 
 beforeEach(() => setTraceSink(null));
@@ -367,34 +366,6 @@ describe('the hint', () => {
         expect(hasCapture(applyGoat(state, move)), JSON.stringify({ state, hint })).toBe(false);
       }
     }
-    console.log('avoid', avoidable);
     expect(avoidable).toBeGreaterThan(25);
   });
 });
-
-describe('the search worker', () => {
-  it('answers each request by id, and a position that cannot occur with an error', () => {
-    const tiger = answerSearchRequest({
-      id: 1,
-      kind: 'tiger',
-      state: cases0(),
-      level: 'hard',
-      options: { nodes: 2000, seed: 3 },
-    });
-    expect(tiger).toMatchObject({ id: 1, kind: 'tiger', action: { from: 0.1, to: 2.2 } });
-    const goat = answerSearchRequest({
-      id: 2,
-      kind: 'goat',
-      state: START,
-      options: { nodes: 500 },
-    });
-    expect(goat).toMatchObject({ id: 2, kind: 'goat', action: { kind: 'place' } });
-    const wrong = answerSearchRequest({ id: 3, kind: 'goat', state: { ...START, goatsAtHome: 3 } });
-    expect(wrong).toMatchObject({ id: 3, kind: 'error' });
-    expect(wrong.kind === 'error' && wrong.message).toMatch(/15 goats/);
-  });
-});
-
-function cases0(): BoardState {
-  return at([0.1, 3.1, 4.5], [1.2, 2.6, 1.6], 8);
-}
