@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { defineConfig } from 'vite';
+import { dirname, join, relative } from 'node:path';
+import { defineConfig, minify, transformWithOxc } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import type { ManifestTransform } from 'workbox-build';
+import type { LaterElement } from './src/app/firstPaint';
 
 /** The packaged files the home screen paints, carried inside the page itself. */
 const FIRST_PAINT_FILES: Record<string, string> = {
@@ -11,51 +14,83 @@ const FIRST_PAINT_FILES: Record<string, string> = {
   'favicon.svg': 'image/svg+xml',
 };
 
+/** The page's own script, inlined by the build (see firstPaintFromThePage). */
+const FIRST_PAINT_MODULE = 'src/app/firstPaint.ts';
+
 /**
- * The page's own script: once the page has loaded and the browser reports the home screen's
- * background on screen (its largest paint), it adds the elements given as [tag, properties].
- * Where that report does not exist it waits for one frame; a page that is never shown, or a
- * picture that never paints, gets them after a second. Until the app takes over, the label of
- * the first menu button tapped is kept for it in window.__morvaneEarly (src/app/main.tsx).
+ * The page's own script as code for an inline <script>: the typed module, with its types taken
+ * out, run on the elements it is to add later, all inside a function so that it leaves no global.
  */
-function afterFirstPaint(elements: string[]): string {
-  return `const early = (window.__morvaneEarly = {
-    label: null,
-    listen: (event) => {
-      early.label ??= event.target.closest?.(".tile-button")?.textContent.trim() ?? null;
-    },
-  });
-  document.addEventListener("click", early.listen);
-  addEventListener("load", () => {
-    let done = false, observer;
-    const start = () => {
-      if (done) return;
-      done = true;
-      observer?.disconnect();
-      for (const [tag, props] of [${elements.join(', ')}])
-        document.head.append(Object.assign(document.createElement(tag), props));
-    };
-    const home = document.querySelector(".home");
-    if (PerformanceObserver.supportedEntryTypes?.includes("largest-contentful-paint")) {
-      observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => entry.element === home)) start();
-      });
-      observer.observe({ type: "largest-contentful-paint", buffered: true });
-    } else requestAnimationFrame(() => setTimeout(start));
-    setTimeout(start, 1000);
-  }, { once: true });`.replace(/\s*\n\s*/g, ' ');
+async function firstPaintScript(later: LaterElement[]): Promise<string> {
+  const source = readFileSync(FIRST_PAINT_MODULE, 'utf8');
+  const { code } = await transformWithOxc(source, FIRST_PAINT_MODULE, { lang: 'ts' });
+  const body = code.replace(/^export (?=function |const )/gm, '');
+  if (!/^function firstPaint\(/m.test(body) || /^\s*(import|export)\b/m.test(body)) {
+    throw new Error(`${FIRST_PAINT_MODULE} is no longer one function without imports`);
+  }
+  const wrapped = `(() => {\n${body}\nfirstPaint(${JSON.stringify(later)});\n})();`;
+  const minified = await minify('first-paint.js', wrapped, { compress: true, mangle: true });
+  return minified.code.trim();
+}
+
+/** Replaces the one match of `pattern` in `text`; anything else stops the build. */
+function replaceOnce(
+  text: string,
+  pattern: RegExp,
+  replace: (match: string, ...groups: string[]) => string,
+  what: string,
+): string {
+  const found = [...text.matchAll(new RegExp(pattern.source, pattern.flags + 'g'))].length;
+  if (found !== 1) throw new Error(`first paint: expected one ${what} in the page, found ${found}`);
+  return text.replace(pattern, replace);
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * The page's content security policy: its own files only, with the hashes of its one inline
+ * script and style; pictures may also be data: URLs (the page carries two). Hosts that can set
+ * headers serve it from _headers as well, with what only a header can say.
+ */
+function contentSecurityPolicy(page: string): string {
+  const scripts = [...page.matchAll(/<script>([^]*?)<\/script>/g)].map((m) => sha256(m[1]));
+  const styles = [...page.matchAll(/<style>([^]*?)<\/style>/g)].map((m) => sha256(m[1]));
+  if (scripts.length !== 1 || styles.length !== 1) {
+    throw new Error(`content security policy: expected one inline script and one style`);
+  }
+  if (/\sstyle=/.test(page)) throw new Error('content security policy: the page has a style=');
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${scripts.join(' ')}`,
+    `style-src 'self' ${styles.join(' ')}`,
+    "img-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
 }
 
 /**
  * Makes the built page paint the whole home screen from its own bytes, and only then ask for
  * more. The page carries the entry's stylesheet, the background picture and the icon; the
  * app's script and the web app manifest (which sends the browser for the install icons) are
- * requested only once the home screen is on screen (see afterFirstPaint).
+ * requested only once the home screen is on screen (src/app/firstPaint.ts). Every piece of the
+ * page it rewrites must be found exactly once, or the build stops. Last, the page gets its
+ * content security policy, which covers what was inlined.
  */
-function firstPaintFromThePage(): Plugin {
+export function firstPaintFromThePage(): Plugin {
   let publicDir = 'public';
-  const dataUrl = (file: string) =>
-    `data:${FIRST_PAINT_FILES[file]};base64,${readFileSync(join(publicDir, file)).toString('base64')}`;
+  let policy = '';
+  // A picture as base64; text (the icon) as itself, escaped, which compresses to half as much.
+  const dataUrl = (file: string) => {
+    const bytes = readFileSync(join(publicDir, file));
+    const type = FIRST_PAINT_FILES[file];
+    if (!type.endsWith('+xml')) return `data:${type};base64,${bytes.toString('base64')}`;
+    // also ( ) and ', which would end a url() in a style sheet
+    const text = encodeURIComponent(String(bytes))
+      .replace(/%(2F|3A|3D|2C|3B)/g, (c) => decodeURIComponent(c))
+      .replace(/[()']/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+    return `data:${type},${text}`;
+  };
   return {
     name: 'morvane:first-paint-from-the-page',
     apply: 'build',
@@ -65,37 +100,104 @@ function firstPaintFromThePage(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        let page = html.replace(
+      async handler(html, { bundle }) {
+        let page = replaceOnce(
+          html,
           /<link rel="stylesheet"[^>]*href="\.\/(static\/[^"]+\.css)"[^>]*>/,
-          (link, file: string) => {
+          (_, file) => {
             const asset = bundle?.[file];
-            if (asset?.type !== 'asset') return link;
+            if (asset?.type !== 'asset') throw new Error(`first paint: no ${file} in the build`);
             return `<style>${String(asset.source)}</style>`;
           },
+          'entry stylesheet',
         );
         for (const file of Object.keys(FIRST_PAINT_FILES)) {
           const named = new RegExp(
             `(url\\(|href=")(?:\\.{0,2}/)*${file.replaceAll('.', '\\.')}(?=[)"])`,
             'g',
           );
+          if (!named.test(page)) throw new Error(`first paint: nothing in the page uses ${file}`);
           page = page.replace(named, (_, before: string) => before + dataUrl(file));
         }
-        const later: string[] = [];
-        page = page.replace(
+        const later: LaterElement[] = [];
+        page = replaceOnce(
+          page,
           /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-          (_, src: string) => {
-            later.push(`["script",{type:"module",crossOrigin:"",src:${JSON.stringify(src)}}]`);
+          (_, src) => {
+            later.push(['script', { type: 'module', crossOrigin: '', src }]);
             return '';
           },
+          "app's script",
         );
-        page = page.replace(/<link rel="manifest" href="([^"]+)">/, (_, href: string) => {
-          later.push(`["link",{rel:"manifest",href:${JSON.stringify(href)}}]`);
-          return '';
-        });
-        if (!later.length) return page;
-        return page.replace('</body>', `<script>${afterFirstPaint(later)}</script></body>`);
+        page = replaceOnce(
+          page,
+          /<link rel="manifest" href="([^"]+)">/,
+          (_, href) => {
+            later.push(['link', { rel: 'manifest', href }]);
+            return '';
+          },
+          'manifest link',
+        );
+        const script = await firstPaintScript(later);
+        page = replaceOnce(
+          page,
+          /<\/body>/,
+          () => `<script>${script}</script></body>`,
+          'end of the body',
+        );
+        policy = contentSecurityPolicy(page);
+        return replaceOnce(
+          page,
+          /<meta charset="UTF-8" \/>/,
+          (meta) =>
+            `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+          'charset',
+        );
       },
+    },
+    // Only a header can forbid framing; the page's meta says the rest.
+    writeBundle(options) {
+      if (!options.dir || !policy) return;
+      const header = `${policy}; frame-ancestors 'none'`;
+      writeFileSync(
+        join(options.dir, '_headers'),
+        `/*\n  Content-Security-Policy: ${header}\n  X-Content-Type-Options: nosniff\n`,
+      );
+    },
+  };
+}
+
+/** The screens loaded on their own, by the names src/app/lazyScreens.tsx gives them. */
+const SCREEN_MODULES = { game: 'src/screens/GameScreen.tsx', help: 'src/app/HelpScreen.tsx' };
+
+/**
+ * Writes the files of each screen's chunk into the app's script, where src/app/lazyScreens.tsx
+ * needs them to load a chunk again from a fresh URL after a failed load. The build stops when a
+ * screen has no chunk of its own or the script has no one place for the list.
+ */
+function screenChunkFiles(): Plugin {
+  const PLACEHOLDER = /(["'`])__SCREEN_CHUNKS__\1/g;
+  return {
+    name: 'morvane:screen-chunk-files',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const entry = chunks.find((chunk) => chunk.isEntry);
+      if (!entry) this.error('screen chunks: no entry chunk');
+      const from = dirname(entry.fileName);
+      const files = Object.fromEntries(
+        Object.entries(SCREEN_MODULES).map(([name, module]) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${module}`));
+          if (!chunk) this.error(`screen chunks: ${module} has no chunk of its own`);
+          const path = (file: string) => `./${relative(from, file)}`;
+          const css = [...(chunk.viteMetadata?.importedCss ?? [])].map(path);
+          return [name, { js: path(chunk.fileName), css }];
+        }),
+      );
+      const found = entry.code.match(PLACEHOLDER)?.length ?? 0;
+      if (found !== 1) this.error(`screen chunks: expected one place for the list, found ${found}`);
+      entry.code = entry.code.replace(PLACEHOLDER, JSON.stringify(JSON.stringify(files)));
     },
   };
 }
@@ -122,10 +224,32 @@ function compileEagerly(): Plugin {
   };
 }
 
+/**
+ * Gives every file of the precache list the checksum of its built bytes, which the browser
+ * checks on the worker's install: a half-uploaded or stale file fails it, and the old version
+ * keeps serving. Each file is listed once (the icons come from the manifest and the globs).
+ */
+const withChecksums: ManifestTransform = (entries) => {
+  const seen = new Set<string>();
+  const manifest = entries
+    .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
+    .map((entry) => {
+      const bytes = readFileSync(join(OUT_DIR, entry.url));
+      return {
+        ...entry,
+        integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}`,
+      };
+    });
+  return { manifest };
+};
+
+const OUT_DIR = 'dist';
+
 export default defineConfig({
   // Relative URLs everywhere, so the built app runs from any folder (or packaged later).
   base: './',
   build: {
+    outDir: OUT_DIR,
     // Hashed bundles live apart from the packaged pictures and sounds under assets/.
     assetsDir: 'static',
   },
@@ -141,12 +265,16 @@ export default defineConfig({
   plugins: [
     preact(),
     VitePWA({
-      // The app registers the worker itself once the page has loaded (src/app/main.tsx): it
+      // The app registers the worker itself once the page has loaded (src/app/updates.tsx): it
       // never delays the first paint, and the precache downloads only once the home screen is up.
       injectRegister: false,
-      registerType: 'autoUpdate',
-      // Our own small worker (src/sw/sw.ts) with the precache list injected at build time: the
-      // generated Workbox runtime alone would cost 5.8 KB of the 25 KB JavaScript budget.
+      // A new version waits until the player takes it (the update bar), so no page ever runs
+      // on files of another version.
+      registerType: 'prompt',
+      // The globs below list the install icons already.
+      includeManifestIcons: false,
+      // Our own worker (src/sw/sw.ts) on Workbox's precaching and routing, with the precache
+      // list injected at build time.
       strategies: 'injectManifest',
       srcDir: 'src/sw',
       filename: 'sw.ts',
@@ -175,10 +303,12 @@ export default defineConfig({
       injectManifest: {
         // The app shell and every packaged picture and sound: a whole game works offline.
         globPatterns: ['**/*.{html,js,css,png,svg,mp3,webmanifest}'],
+        manifestTransforms: [withChecksums],
       },
     }),
     // after the worker's plugin, which adds the manifest's link to the page
     firstPaintFromThePage(),
+    screenChunkFiles(),
     compileEagerly(),
   ],
 });

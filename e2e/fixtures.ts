@@ -30,21 +30,41 @@ interface Options {
 
 declare global {
   interface Window {
-    __morvaneRandom?: () => number;
-    __morvaneDrawCount?: number;
+    /** how many numbers the page's Math.random has given (set by installDraws) */
+    e2eDrawCount?: number;
+    /** the page's breaches of its content security policy (set by reportPolicyViolations) */
+    e2eViolations?: string[];
   }
 }
 
-/** Installs the random source the app picks up at start-up; it counts the draws it gives. */
+/**
+ * Replaces the page's Math.random before any of its scripts runs, so the tigers draw these
+ * numbers; it counts the draws it gives. The app has no other use of Math.random.
+ */
 export async function installDraws(page: Page, draws: Draws): Promise<void> {
   await page.addInitScript((d: Draws) => {
     const queue = [...d.queue];
-    window.__morvaneDrawCount = 0;
-    window.__morvaneRandom = () => {
-      window.__morvaneDrawCount = (window.__morvaneDrawCount ?? 0) + 1;
+    window.e2eDrawCount = 0;
+    Math.random = () => {
+      window.e2eDrawCount = (window.e2eDrawCount ?? 0) + 1;
       return queue.shift() ?? d.fallback;
     };
   }, draws);
+}
+
+/**
+ * Makes every breach of the page's content security policy a console error, which a clean run
+ * does not allow; the page keeps the list too.
+ */
+export async function reportPolicyViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.e2eViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const line = `${event.effectiveDirective} ${event.blockedURI || 'inline'} ${event.sample}`;
+      window.e2eViolations?.push(line);
+      console.error(`content security policy violation: ${line}`);
+    });
+  });
 }
 
 /** Starts collecting console lines, page errors and failed requests of a page. */
@@ -124,6 +144,7 @@ export const test = base.extend<Options & { watch: PageWatch }>({
   watch: [
     async ({ page, draws, cleanRun }, use) => {
       if (draws) await installDraws(page, draws);
+      await reportPolicyViolations(page);
       const watch = watchPage(page);
       await use(watch);
       if (cleanRun) {

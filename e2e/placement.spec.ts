@@ -22,7 +22,7 @@ test.describe(() => {
     await expectPieces(page, '0.1-T 1.4-T 3.3-T');
     await expect(messageLine(page)).toHaveText(PLACING_HINT);
     // The random source given to the page made the tigers' two draws.
-    expect(await page.evaluate(() => window.__morvaneDrawCount)).toBe(2);
+    expect(await page.evaluate(() => window.e2eDrawCount)).toBe(2);
 
     const lines = await traceUntil(watch, /^CONDITION 3 re-setting/);
     expect(lines.slice(0, 11)).toEqual([

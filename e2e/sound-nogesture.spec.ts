@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { expect, test } from './fixtures';
-import { soundTotals } from './sound';
+import { SOUND_EVENTS_EXPRESSION, soundTotals } from './sound';
 
 /** The DevTools address that chromium prints on stderr when it has started. */
 function devToolsUrl(child: ChildProcess): Promise<string> {
@@ -87,10 +87,7 @@ for (const { policy, flags } of POLICIES)
         };
         return reply.result.value;
       };
-      const events = () =>
-        quietly<string[]>(
-          '(window.__morvaneSound?.events ?? []).map((e) => `${e.name} ${e.outcome}: ${e.reason}`)',
-        );
+      const events = () => quietly<string[]>(SOUND_EVENTS_EXPRESSION);
       await expect
         .poll(events)
         .toEqual([

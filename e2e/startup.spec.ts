@@ -17,10 +17,11 @@ test('the home screen shows its title, background and two buttons; Rules and bac
   // decodes (a broken one would show only the grey).
   const carried = await page.locator('.home').evaluate(async (home) => {
     const url = /^url\("(.*)"\)$/.exec(getComputedStyle(home).backgroundImage)?.[1] ?? '';
-    const bytes = async (from: string) => [
-      ...new Uint8Array(await (await fetch(from)).arrayBuffer()),
+    // The page's policy lets no script fetch a data: URL, so its bytes are read from the text.
+    const inPage = [...atob(url.slice(url.indexOf(',') + 1))].map((c) => c.charCodeAt(0));
+    const packaged = [
+      ...new Uint8Array(await (await fetch('assets/Morvane-BG.png')).arrayBuffer()),
     ];
-    const [inPage, packaged] = await Promise.all([bytes(url), bytes('assets/Morvane-BG.png')]);
     const img = new Image();
     img.src = url;
     await img.decode();

@@ -231,7 +231,7 @@ interface Driver {
 async function appDriver(browser: Browser, url: string, seed: number): Promise<Driver> {
   const tab = await openPhoneTab(browser);
   await tab.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: `window.__morvaneRandom = (${seeded.toString()})(${seed});`,
+    source: `Math.random = (${seeded.toString()})(${seed});`,
   });
   await navigate(tab, url);
   const [play] = await waitForNodes(tab, '[data-nav-entry] .tile-button');

@@ -31,8 +31,13 @@ try {
   process.exit(1);
 }
 
+// The service worker's own script is no part of the page: it runs apart, after the page has
+// loaded, and is shown on its own line.
+const WORKER = 'sw.js';
+
 const totals = { js: 0, css: 0, search: 0 };
 const rows = [];
+let worker = null;
 for (const path of all) {
   const name = relative(DIST, path);
   const kind = SEARCH.test(name)
@@ -44,6 +49,10 @@ for (const path of all) {
         : null;
   if (!kind) continue;
   const gz = gzipSync(readFileSync(path), { level: 9 }).length;
+  if (name === WORKER) {
+    worker = gz;
+    continue;
+  }
   totals[kind] += gz;
   rows.push(`  ${name.padEnd(40)} ${(gz / 1024).toFixed(2).padStart(7)} KB gz`);
 }
@@ -60,6 +69,11 @@ console.log(
   `JavaScript ${kb(totals.js)} gz (budget ${kb(BUDGET.js)}); CSS ${kb(totals.css)} gz (budget ${kb(BUDGET.css)})`,
 );
 console.log(`Search ${kb(totals.search)} gz (budget ${kb(BUDGET.search)})`);
+if (worker === null) {
+  console.error(`check:size: no ${WORKER} in ${DIST}/`);
+  process.exit(1);
+}
+console.log(`Service worker ${kb(worker)} gz (its own, outside the page's budget)`);
 const page = gzipSync(html, { level: 9 }).length;
 console.log(`index.html ${page} bytes gz (budget ${PAGE_BUDGET} bytes: the first round trip)`);
 const over = Object.keys(BUDGET).filter((k) => totals[k] > BUDGET[k]);

@@ -22,6 +22,6 @@ afterEach(() => cleanup());
 
 // The app fetches its game and rules screens once the home screen is up; tests start with them.
 beforeAll(async () => {
-  const { loadScreens } = await import('../src/app/lazyScreens');
-  await loadScreens();
+  const { loadScreen } = await import('../src/app/lazyScreens');
+  await Promise.all([loadScreen('Play'), loadScreen('Rules')]);
 });

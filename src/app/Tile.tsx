@@ -2,7 +2,8 @@ import type { Navigator } from '../platform/navigation';
 import { useNavigator } from '../platform/navigation';
 import { trace } from '../platform/trace';
 import { useOnTop } from '../screens/onTop';
-import { loadScreens, screenFor } from './lazyScreens';
+import { loadScreen, screenFor } from './lazyScreens';
+import { showLoadFailed, showNotice } from './notice';
 
 /** The button colour that goes with each label. */
 const TILE_COLOURS: Record<string, string> = { Play: '#4caf50', Rules: '#ff9800' };
@@ -33,22 +34,28 @@ Tile._onPressFunction = async (nav: Navigator, label: string): Promise<void> => 
   trace('Button Pressed :' + label);
   let build = screenFor(label);
   if (!build) {
-    // Tapped before the screens had loaded: open it as soon as they have, unless another tap is
+    // Tapped before its screen had loaded: open it as soon as it has, unless another tap is
     // already waiting (a second tap would push a second screen).
     if (opening) return;
     opening = true;
     try {
-      await loadScreens();
+      await loadScreen(label);
     } catch {
-      return; // no network and nothing cached yet: the tap does nothing, the next one retries
+      // Tried twice: the player is told, and the next tap tries again.
+      showLoadFailed();
+      return;
     } finally {
       opening = false;
     }
     build = screenFor(label);
     if (!build) return;
   }
+  if (failedBefore()) showNotice(null);
   void nav.push(build);
 };
 
-/** true while a tap waits for the screens to load */
+/** Whether the notice shown is a failed load's, which a load that worked takes away. */
+const failedBefore = () => document.querySelector('.notice-host .load-failed') !== null;
+
+/** true while a tap waits for a screen to load */
 let opening = false;

@@ -3,32 +3,116 @@ import { whenIdle } from '../platform/frame';
 import type * as GameScreenModule from '../screens/GameScreen';
 import type * as HelpScreenModule from './HelpScreen';
 
-// The home screen ships alone; the game and rules screens come in their own chunks, fetched
-// once the home screen is up (and precached by the service worker for later runs).
+// The home screen ships alone; the game and rules screens come each in a chunk of its own,
+// fetched once the home screen is up (and precached by the service worker for later runs).
 
-let modules: { game: typeof GameScreenModule; help: typeof HelpScreenModule } | undefined;
-let loading: Promise<void> | undefined;
-
-/** Loads both screens; a failed load (no network yet) is forgotten, so the next call retries. */
-export function loadScreens(): Promise<void> {
-  loading ??= Promise.all([import('../screens/GameScreen'), import('./HelpScreen')]).then(
-    ([game, help]) => {
-      modules = { game, help };
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+/** A screen chunk's script and style sheets, as paths from the app's own script. */
+export interface ChunkFiles {
+  js: string;
+  css: string[];
 }
 
-/** A builder of a new screen for the tile's label, or undefined while the screens are loading. */
+/**
+ * Loads one screen's chunk. The browser remembers a module that failed to load and answers every
+ * later import of it with the same failure, making no request; so a load that failed is tried
+ * again from a fresh URL of the chunk (the service worker answers it from the same stored file).
+ * Each call to load() makes at most two tries: a failure is the caller's to show.
+ */
+export class ScreenLoader<T> {
+  private module: T | undefined;
+  private pending: Promise<T> | undefined;
+  private tries = 0;
+
+  constructor(
+    /** the bundler's own load of the chunk (with its style sheets) */
+    private readonly first: () => Promise<T>,
+    /** a load from a fresh URL, the try's number given; undefined when there is none */
+    private readonly again: ((attempt: number) => Promise<T>) | undefined,
+  ) {}
+
+  get loaded(): T | undefined {
+    return this.module;
+  }
+
+  load(): Promise<T> {
+    if (this.module) return Promise.resolve(this.module);
+    this.pending ??= this.once()
+      .catch(() => this.once())
+      .then(
+        (module) => (this.module = module),
+        (error: unknown) => {
+          this.pending = undefined;
+          throw error;
+        },
+      );
+    return this.pending;
+  }
+
+  private once(): Promise<T> {
+    const attempt = this.tries++;
+    return attempt === 0 || !this.again ? this.first() : this.again(attempt);
+  }
+}
+
+/**
+ * Written in by the build (vite.config.ts) as the files of each screen's chunk; the text stays
+ * as it is in development and unit tests, where there are no chunks.
+ */
+const BUILT_CHUNKS = '__SCREEN_CHUNKS__';
+
+function builtChunks(text: string): Record<'game' | 'help', ChunkFiles> | null {
+  return text.startsWith('{') ? (JSON.parse(text) as Record<'game' | 'help', ChunkFiles>) : null;
+}
+
+const chunks = builtChunks(BUILT_CHUNKS);
+
+/** A style sheet of the chunk, unless the page has it already (a failed one is asked anew). */
+function loadStyleSheet(href: string): Promise<void> {
+  if ([...document.styleSheets].some((sheet) => sheet.href === href)) return Promise.resolve();
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (link.href === href) link.remove();
+  }
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => reject(new Error(`could not load ${href}`));
+    document.head.append(link);
+  });
+}
+
+function fresh<T>(files: ChunkFiles | undefined): ((attempt: number) => Promise<T>) | undefined {
+  if (!files) return undefined;
+  const url = (path: string) => new URL(path, import.meta.url).href;
+  return async (attempt) => {
+    await Promise.all(files.css.map((path) => loadStyleSheet(url(path))));
+    return (await import(/* @vite-ignore */ `${url(files.js)}?retry=${attempt}`)) as T;
+  };
+}
+
+const game = new ScreenLoader<typeof GameScreenModule>(
+  () => import('../screens/GameScreen'),
+  fresh(chunks?.game),
+);
+const help = new ScreenLoader<typeof HelpScreenModule>(
+  () => import('./HelpScreen'),
+  fresh(chunks?.help),
+);
+
+/** Loads the screen of the tile's label; a failure is the caller's to show. */
+export function loadScreen(label: string): Promise<unknown> {
+  return label === 'Play' ? game.load() : help.load();
+}
+
+/** A builder of a new screen for the tile's label, or undefined while its chunk is not loaded. */
 export function screenFor(label: string): (() => VNode) | undefined {
-  if (!modules) return undefined;
-  const { GameScreen } = modules.game;
-  const { HelpScreen } = modules.help;
-  return label === 'Play' ? () => <GameScreen /> : () => <HelpScreen />;
+  if (label === 'Play') {
+    const module = game.loaded;
+    return module && (() => <module.GameScreen />);
+  }
+  const module = help.loaded;
+  return module && (() => <module.HelpScreen />);
 }
 
 /**
@@ -38,7 +122,7 @@ export function screenFor(label: string): (() => VNode) | undefined {
 export function preloadScreensWhenIdle(): void {
   const start = () =>
     whenIdle(() => {
-      void loadScreens().catch(() => undefined);
+      for (const loader of [game, help]) void loader.load().catch(() => undefined);
       void import('./homeSharp.css').catch(() => undefined);
     });
   if (document.readyState === 'complete') start();

@@ -6,10 +6,11 @@ import { playSound, type SoundPlayer } from '../platform/sound';
 import { afterNextFrame } from '../platform/frame';
 import { batchedConsoleSink, setTraceSink } from '../platform/trace';
 import { installWebSound } from '../platform/webSound';
-import { setRandomSource } from '../game/random';
 import { Page } from '../screens/Page';
+import { EARLY_TAP } from './firstPaint';
 import { preloadScreensWhenIdle } from './lazyScreens';
 import { TilePad } from './TilePad';
+import { registerServiceWorker } from './updates';
 import './app.css';
 
 /** The home screen: title bar, background picture, and the menu on its upper part. */
@@ -44,45 +45,21 @@ export function MyApp() {
 }
 
 /**
- * Browser tests decide the tigers' draws: a function they put on the page before start-up
- * becomes the random source. Players never have one, and the draw stays Math.random.
+ * A menu tap the page kept while the app was loading (src/app/firstPaint.ts) is made again,
+ * once, on the live menu; the page keeps no more after that.
  */
-function installInjectedRandomSource(): void {
-  const injected = (globalThis as { __morvaneRandom?: unknown }).__morvaneRandom;
-  if (typeof injected === 'function') setRandomSource(() => Number((injected as () => unknown)()));
-}
-
-declare global {
-  interface Window {
-    /** what the built page kept while the app was loading (see vite.config.ts) */
-    __morvaneEarly?: { label: string | null; listen: (event: Event) => void };
-  }
-}
-
-/** A menu tap the page kept while the app was loading is made again, once, on the live menu. */
 function replayEarlyTap(root: HTMLElement): void {
-  const early = window.__morvaneEarly;
-  if (!early) return;
-  document.removeEventListener('click', early.listen);
-  window.__morvaneEarly = undefined;
+  const label = root.dataset[EARLY_TAP];
+  root.dataset[EARLY_TAP] = '';
+  if (!label) return;
   [...root.querySelectorAll<HTMLButtonElement>('.tile-button')]
-    .find((button) => button.textContent?.trim() === early.label)
+    .find((button) => button.textContent?.trim() === label)
     ?.click();
-}
-
-/** The worker that keeps every file for offline play. */
-function registerServiceWorker(): void {
-  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
-  // Without it the game still plays; it only does not open offline.
-  navigator.serviceWorker
-    .register('./sw.js', { scope: './' })
-    .catch((error: unknown) => console.warn('The offline copy is not kept:', error));
 }
 
 export function main(): void {
   const root = document.getElementById('app');
   if (!root) return;
-  installInjectedRandomSource();
   setTraceSink(batchedConsoleSink());
   installWebSound();
   // The page came with a drawing of the home screen, painted before this script runs; the live

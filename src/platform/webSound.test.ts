@@ -91,8 +91,15 @@ describe('WebSoundPlayer before and after the first gesture', () => {
     await expect(play('Goat.mp3')).resolves.toBeInstanceOf(web.WebSoundPlayer);
     expect(context.started).toEqual(['goat']);
     expect(web.soundEvents.events.map((e) => e.outcome)).toEqual(['dropped', 'started']);
-    expect(window.__morvaneSound?.count('Goat.mp3', 'dropped')).toBe(1);
-    expect(window.__morvaneSound?.count('Goat.mp3', 'started')).toBe(1);
+    expect(web.soundEvents.count('Goat.mp3', 'dropped')).toBe(1);
+    expect(web.soundEvents.count('Goat.mp3', 'started')).toBe(1);
+    // The outcomes are on the page's timeline too, the reason as the mark's detail.
+    const marks = performance.getEntriesByType('mark') as PerformanceMark[];
+    expect(marks.map((m) => [m.name, m.detail as unknown])).toEqual([
+      ['sound Goat.mp3 dropped', 'no user activation yet'],
+      ['sound Goat.mp3 started', ''],
+    ]);
+    expect(Object.keys(window).filter((key) => key.startsWith('__morvane'))).toEqual([]);
   });
 
   it('drops cues while the context will not run, and never starts them later', async () => {
@@ -121,6 +128,30 @@ describe('WebSoundPlayer before and after the first gesture', () => {
     context = new FakeContext('running');
     await expect(play('TigerRoar.mp3')).resolves.toBeDefined();
     expect(context.started).toEqual(['roar']);
+  });
+});
+
+describe('WebSoundPlayer when its context dies', () => {
+  // Closed (the system took the output away) or refusing to resume: the next gesture makes another.
+  it.each([
+    ['closed', (c: FakeContext) => void (c.state = 'closed')],
+    ['refusing to resume', (c: FakeContext) => c.resume.mockRejectedValueOnce(new Error('no'))],
+  ])('makes a new context at the next gesture once the old one is %s', async (_, kill) => {
+    const first = context;
+    tap();
+    await expect(play('Goat.mp3')).resolves.toBeInstanceOf(web.WebSoundPlayer);
+    first.state = 'suspended';
+    kill(first);
+    context = new FakeContext();
+    // The refusal is seen once the resume has settled; the gesture after it makes another.
+    tap();
+    await flush();
+    tap();
+    await flush();
+    await expect(play('Goat.mp3')).resolves.toBeInstanceOf(web.WebSoundPlayer);
+    expect(createContext).toHaveBeenCalledTimes(2);
+    expect(first.started).toEqual(['goat']);
+    expect(context.started).toEqual(['goat']);
   });
 });
 

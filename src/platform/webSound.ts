@@ -9,7 +9,7 @@ export interface SoundEvent {
   readonly reason: string; // "" when started; "no user activation yet", "HTTP 404", ...
 }
 
-/** The outcomes of the cues of this run, observable; read by the browser tests. */
+/** The outcomes of the cues of this run, observable. */
 export class SoundEventLog extends ChangeNotifier {
   /** The latest outcomes, oldest first, at most `limit` of them. */
   readonly events: SoundEvent[] = [];
@@ -20,6 +20,7 @@ export class SoundEventLog extends ChangeNotifier {
   }
 
   record(event: SoundEvent): void {
+    markOutcome(event);
     this.events.push(event);
     if (this.events.length > this.limit) this.events.shift();
     const key = `${event.name} ${event.outcome}`;
@@ -37,8 +38,20 @@ export const soundEvents = new SoundEventLog();
 
 declare global {
   interface Window {
-    __morvaneSound?: { events: readonly SoundEvent[]; count: SoundEventLog['count'] };
     webkitAudioContext?: typeof AudioContext;
+  }
+}
+
+/**
+ * Each outcome is also a mark on the page's performance timeline, "sound Goat.mp3 dropped" with
+ * the reason as its detail, where the browser's tools (and the browser tests) can read it.
+ */
+function markOutcome(event: SoundEvent): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  try {
+    performance.mark(`sound ${event.name} ${event.outcome}`, { detail: event.reason });
+  } catch {
+    // A timeline that refuses marks changes nothing for the player.
   }
 }
 
@@ -75,9 +88,13 @@ function hasBeenActive(): boolean {
   return typeof navigator !== 'undefined' && navigator.userActivation?.hasBeenActive === true;
 }
 
-/** The run's audio output: one context, made once there has been a gesture; decoded sounds. */
+/**
+ * The run's audio output: a context, made once there has been a gesture, and made again at the
+ * next gesture when it has been closed or would not resume; decoded sounds.
+ */
 class WebAudio {
   private context: AudioContextLike | null = null;
+  private broken = false; // the context's last resume() failed
   private gestureSeen = false; // our own record of a first pointerdown or keydown
   // Decoding (or decoded) sound per URL; a failed one is forgotten, so a later cue tries again.
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
@@ -87,6 +104,10 @@ class WebAudio {
   /** A gesture: the moment the context may be made and started. */
   readonly onGesture = (): void => {
     this.gestureSeen = true;
+    if (this.context && (this.broken || this.context.state === 'closed')) {
+      this.context = null;
+      this.broken = false;
+    }
     try {
       this.wake(this.ensureContext());
     } catch {
@@ -125,7 +146,9 @@ class WebAudio {
 
   private wake(context: AudioContextLike): void {
     if (context.state === 'running' || context.state === 'closed') return;
-    context.resume().catch(() => undefined);
+    context.resume().catch(() => {
+      if (this.context === context) this.broken = true;
+    });
   }
 
   private buffer(context: AudioContextLike, url: string): Promise<AudioBuffer> {
@@ -201,10 +224,6 @@ export function installWebSound(options: WebSoundOptions = {}): () => void {
   // pointerup too: on a touch screen the browser counts a tap as a gesture only when it ends.
   const listen = { capture: true, passive: true };
   for (const type of GESTURES) window.addEventListener(type, audio.onGesture, listen);
-  window.__morvaneSound = {
-    events: soundEvents.events,
-    count: (name, outcome) => soundEvents.count(name, outcome),
-  };
   uninstall = () => {
     for (const type of GESTURES) window.removeEventListener(type, audio.onGesture, listen);
     setSoundPlayerFactory(null);

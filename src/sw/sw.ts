@@ -1,38 +1,75 @@
-// The service worker: keeps the app shell and every packaged picture and sound, so that after
-// the first visit the whole game opens and plays with no network.
+// The service worker: keeps one whole version of the app (its page, scripts, pictures and sounds)
+// so that after the first visit the game opens and plays with no network, and always from files
+// that belong together, whatever the host serves meanwhile.
+//
+// Versions: the build writes every file's revision and checksum into this script, so any change
+// to any file makes a new worker. Its install fetches only the files it does not hold yet and
+// checks each (its checksum and its type); one bad file fails the install and the old version
+// keeps serving. A new version waits until the page asks it to take over (see src/app/updates).
+
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import type { PrecacheEntry } from 'workbox-precaching';
+import { fitsItsType, isAppPage, TAKE_OVER } from './rules';
 
 declare const self: ServiceWorkerGlobalScope & {
-  /** filled in at build time: every file to keep, with a revision for the unhashed ones */
-  __WB_MANIFEST: { url: string; revision: string | null }[];
+  /** filled in at build time: every file to keep, with its revision and checksum */
+  __WB_MANIFEST: PrecacheEntry[];
 };
 
-const PREFIX = 'morvane-';
-// The build replaces this one reference with the list.
-const MANIFEST = self.__WB_MANIFEST;
-// addAll refuses a list with a file twice (the icons come from the manifest and from the globs).
-const urls = [
-  ...new Set(MANIFEST.map((entry) => new URL(entry.url, self.registration.scope).href)),
-];
-const INDEX = new URL('index.html', self.registration.scope).href;
+/** The caches of the worker before this one, which kept each version under its own name. */
+const OLD_PREFIX = 'morvane-';
 
-/** One cache per build: any changed file gives the cache a new name, and the old one is dropped. */
-function cacheName(): string {
-  let hash = 0;
-  for (const entry of MANIFEST) {
-    for (const char of `${entry.url}@${entry.revision ?? ''}`) {
-      hash = (Math.imul(hash, 31) + char.charCodeAt(0)) | 0;
-    }
-  }
-  return PREFIX + (hash >>> 0).toString(36);
+addPlugins([
+  {
+    // The install asks the host whether a file the page has just fetched has changed, instead of
+    // fetching it a second time; the checksum still guards what is kept.
+    requestWillFetch: ({ request }) =>
+      Promise.resolve(
+        request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
+      ),
+    // A host that answers a missing file with its index page must not have that page kept as a
+    // script or a picture: such a response is never kept, and fails the install.
+    cacheWillUpdate: ({ request, response }) =>
+      Promise.resolve(
+        response.status === 200 && fitsItsType(request.url, response.headers.get('Content-Type'))
+          ? response
+          : null,
+      ),
+  },
+]);
+
+// The build lists the web app manifest a second time, without its checksum.
+const files = new Map<string, PrecacheEntry>();
+for (const entry of self.__WB_MANIFEST) {
+  if (!files.get(entry.url)?.integrity) files.set(entry.url, entry);
 }
-const CACHE = cacheName();
+precacheAndRoute([...files.values()], {
+  // a screen's chunk asked for again after a failed load (src/app/lazyScreens.tsx)
+  ignoreURLParametersMatching: [/^retry$/],
+});
 
+// The app's page, from the version this worker holds: it always matches the scripts kept with it.
+// Any other page in the scope goes to the host, so a wrong path gets the host's answer.
+const scope = new URL(self.registration.scope);
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && isAppPage(url, scope),
+  createHandlerBoundToURL('index.html'),
+);
+cleanupOutdatedCaches();
+
+// The worker before this one held its version under its own name and kept no page waiting for
+// an update: from it, this one takes over at once.
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(urls.map((url) => new Request(url, { cache: 'reload' }))))
-      .then(() => self.skipWaiting()),
+    caches.keys().then((names) => {
+      if (names.some((n) => n.startsWith(OLD_PREFIX))) void self.skipWaiting();
+    }),
   );
 });
 
@@ -41,26 +78,11 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) =>
-        Promise.all(
-          names.filter((n) => n.startsWith(PREFIX) && n !== CACHE).map((n) => caches.delete(n)),
-        ),
-      )
-      .then(() => self.clients.claim()),
+        Promise.all(names.filter((n) => n.startsWith(OLD_PREFIX)).map((n) => caches.delete(n))),
+      ),
   );
 });
 
-self.addEventListener('fetch', (event) => {
-  const { request } = event;
-  if (request.method !== 'GET' || !request.url.startsWith(self.registration.scope)) return;
-  // Pages are the one app page; files are answered from the cache, else from the network.
-  const key = request.mode === 'navigate' ? INDEX : request.url.split('#')[0];
-  event.respondWith(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.match(key, { ignoreSearch: request.mode === 'navigate' }))
-      .then((hit) => hit ?? fetch(request)),
-  );
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === TAKE_OVER) void self.skipWaiting();
 });
-
-// A module, so that the declaration of self above shadows the worker global.
-export {};

@@ -1,0 +1,69 @@
+// The built page's own script (vite.config.ts inlines it into index.html): it holds back the
+// app's script and the web app manifest until the home screen the page carries is on screen.
+// It runs before any of the app, so it imports nothing and stays small.
+
+/** An element to add to the head once the home screen is on screen: [tag, properties]. */
+export type LaterElement = [tag: 'script' | 'link', props: Record<string, string>];
+
+/** The message of a page whose app could not be loaded (the screens' chunks use it too). */
+export const LOAD_FAILED = 'Could not load the game. Check the connection and try again.';
+
+/**
+ * Where the page keeps the label of a menu button tapped before the app took over; the app
+ * leaves it empty once it has, and the page then keeps no more.
+ */
+export const EARLY_TAP = 'earlyTap';
+
+/**
+ * Once the page has loaded and the browser reports the home screen's background on screen (its
+ * largest paint), adds the elements. Where that report does not exist it waits for one frame; a
+ * page that is never shown, or a picture that never paints, gets them after a second. Until the
+ * app takes over, the label of the first menu button tapped is kept on the #app element. When
+ * the app's script cannot be loaded the player is told so, and the next tap loads the page anew.
+ */
+export function firstPaint(later: LaterElement[]): void {
+  const app = document.getElementById('app');
+  let failed = false;
+  const listen = (event: Event) => {
+    const label = (event.target as Element).closest?.('.tile-button')?.textContent?.trim();
+    if (!label || !app) return;
+    if (failed) location.reload();
+    else if (!(EARLY_TAP in app.dataset)) app.dataset[EARLY_TAP] = label;
+  };
+  document.addEventListener('click', listen);
+  const fail = () => {
+    failed = true;
+    const message = document.createElement('p');
+    message.className = 'load-failed';
+    message.setAttribute('role', 'alert');
+    message.textContent = LOAD_FAILED;
+    document.body.append(message);
+  };
+  addEventListener(
+    'load',
+    () => {
+      let done = false;
+      let observer: PerformanceObserver | undefined;
+      const start = () => {
+        if (done) return;
+        done = true;
+        observer?.disconnect();
+        for (const [tag, props] of later) {
+          const element = Object.assign(document.createElement(tag), props);
+          if (tag === 'script') element.addEventListener('error', fail);
+          document.head.append(element);
+        }
+      };
+      const home = document.querySelector('.home');
+      if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+        observer = new PerformanceObserver((list) => {
+          if (list.getEntries().some((entry) => (entry as LargestContentfulPaint).element === home))
+            start();
+        });
+        observer.observe({ type: 'largest-contentful-paint', buffered: true });
+      } else requestAnimationFrame(() => setTimeout(start));
+      setTimeout(start, 1000);
+    },
+    { once: true },
+  );
+}
