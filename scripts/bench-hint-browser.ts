@@ -25,6 +25,8 @@ const option = (name: string, fallback: number): number => {
 };
 const RUNS = option('--runs', 3);
 const MAX_ACTIONS = option('--actions', 40);
+/** --no-hint: the same games with no Hint pressed, to see which long tasks are the game's own */
+const WITH_HINT = !args.includes('--no-hint');
 const RATE = 4;
 const PHONE = { width: 412, height: 915, deviceScaleFactor: 2, mobile: true };
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
@@ -156,7 +158,7 @@ async function playGame(browser: Browser, url: string, seed: number): Promise<Ga
   const kinds: ('hint' | 'undo')[] = [];
   let view = await evaluate<View>(tab, READ_VIEW);
   for (let action = 0; action < MAX_ACTIONS && !view.over; action++) {
-    if (action % 2 === 0) {
+    if (action % 2 === 0 && WITH_HINT) {
       await pressAndWait(tab, view, 'Hint', /^(Place a goat|Move the goat)/);
       kinds.push('hint');
     }

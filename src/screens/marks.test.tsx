@@ -128,6 +128,9 @@ describe('marks of what just happened', () => {
   });
 });
 
+/** The search's code loads as a chunk of its own and runs on the page here (jsdom has no worker). */
+const SEARCH_WAIT = 10_000;
+
 describe('the Hint button', () => {
   const hintButton = () => screen.getByRole('button', { name: 'Hint' });
   const shown = () =>
@@ -143,7 +146,9 @@ describe('the Hint button', () => {
     const user = await startGame();
     const before = JSON.stringify([M._goatLoc, M._tigerLoc, M.textMsg, M._goatsAtHome]);
     await user.click(hintButton());
-    await waitFor(() => expect(said()).toMatch(/^Place a goat on (row \d, column \d|the apex)$/));
+    await waitFor(() => expect(said()).toMatch(/^Place a goat on (row \d, column \d|the apex)$/), {
+      timeout: SEARCH_WAIT,
+    });
     const to = keyOf(said().replace('Place a goat on ', ''));
     expect(shown()).toEqual([['mk-hint-place', styleText(at(to))]]);
     expect(cell(to)).toHaveAccessibleName(/: empty$/);
@@ -158,7 +163,7 @@ describe('the Hint button', () => {
     const user = await startGame();
     await tapCells(user, FILL_WITHOUT_CAPTURE);
     await user.click(hintButton());
-    await waitFor(() => expect(shown()).toHaveLength(2));
+    await waitFor(() => expect(shown()).toHaveLength(2), { timeout: SEARCH_WAIT });
     const [, from, to] = /^Move the goat on (.+) to (.+)$/.exec(said())!;
     expect(shown()).toEqual([
       ['mk-hint-from', styleText(at(keyOf(from)))],
