@@ -7,8 +7,9 @@ const DIST = 'dist';
 // JavaScript: 22.5 KB gz for the game as first built; the tiger levels, the board's fine-grained
 // rendering, undo, hint and the board's marks, the update bar and the retry of a failed load
 // brought it to 26.50 KB. The app's own small chunk loader in place of the bundler's helper
-// (-0.49 KB) and no module-preload polyfill (-0.26 KB) bring it to 25.76 KB: entry 12.27,
-// game screen 11.65, rules screen 1.19, the page's inline script 0.64. The aim stays 25 KB.
+// (-0.49 KB) and no module-preload polyfill (-0.26 KB) bring it to 25.71 KB: entry 11.37 (the
+// game's icons now come with the game), game screen 12.50, rules screen 1.19, the page's inline
+// script 0.65. The aim stays 25 KB.
 const BUDGET = { js: 26 * 1024, css: 5 * 1024, search: 12 * 1024 };
 // The tigers' search: the worker's chunk, and the page's copy that runs only when the worker
 // cannot. Neither loads for the home screen or an Easy game, so they have a budget of their own.

@@ -1,9 +1,12 @@
 import type { ComponentChildren } from 'preact';
-import { mdiArrowLeft } from '@mdi/js';
 import { useNavigator } from '../platform/navigation';
 import { Icon } from './Icon';
 import { useOnTop } from './onTop';
 import './page.css';
+
+// The icon library's mdiArrowLeft, written out: the home screen draws no other icon, and with
+// no import of the library the game's icons come with the game's chunk, not the home's.
+const mdiArrowLeft = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
 
 interface PageProps {
   title: string;
