@@ -1,4 +1,4 @@
-import './app.css';
+import './help.css';
 
 /** One run of the rules text: its style and its pieces, joined end to end when drawn. */
 export interface RulesRun {

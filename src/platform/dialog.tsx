@@ -1,6 +1,6 @@
 import { useContext, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { EntryContext, type Navigator } from './navigation';
-import './platform.css';
+import './dialog.css';
 
 export interface YesNoDialogOptions {
   title: string;
