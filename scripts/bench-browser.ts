@@ -12,7 +12,6 @@
 //
 // Usage: tsx scripts/bench-browser.ts [--runs 3] [--taps 200] [--block 10] [--gap 600]
 //        [--no-build] [--keep-traces]   (the last writes each block's raw trace to reports/)
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -25,16 +24,25 @@ import { tapCell as engineTap } from '../src/game/turn';
 import { setRandomSource } from '../src/game/random';
 import { setTraceSink } from '../src/platform/trace';
 import { TileOccupant } from '../src/game/TileOccupant';
-import { Browser, Tab } from './bench/cdp';
+import type { Browser, Tab } from './bench/cdp';
+import {
+  CATEGORIES as TIMELINE,
+  PHONE,
+  RATE,
+  navigate,
+  openPhoneTab,
+  option as optionOf,
+  quantile,
+  sleep,
+  startTrace,
+  touchTap,
+  withBrowser,
+  type Point,
+} from './bench/phone';
 import { analyseBlock, type TapCost, type TraceEvent } from './bench/trace';
-import { requireChromium } from './chromium.mjs';
-import { startPreview } from './preview-server.mjs';
 
 const args = process.argv.slice(2);
-function option(name: string, fallback: number): number {
-  const at = args.indexOf(name);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-}
+const option = (name: string, fallback: number) => optionOf(args, name, fallback);
 const RUNS = option('--runs', 3);
 /** one game a run, fixed by its seed: 41, 57 and 45 taps; further runs take 1000 + run */
 const SEEDS = [1001, 1003, 1004];
@@ -45,13 +53,7 @@ const BLOCK = option('--block', 10);
 /** wall time from one tap to the next: the overlay's longest animation is 0.4 s */
 const GAP_MS = option('--gap', 600);
 const KEEP_TRACES = args.includes('--keep-traces');
-const RATE = 4;
-const PHONE = { width: 412, height: 915, deviceScaleFactor: 2, mobile: true };
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-];
+const CATEGORIES = [...TIMELINE, 'disabled-by-default-devtools.timeline.frame'];
 const OUT_DIR = 'reports';
 
 type PageName = 'app' | 'control' | 'board';
@@ -69,8 +71,6 @@ function seeded(seed: number): () => number {
     return state / 4294967296;
   };
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Serves the control pages from scripts/bench and the board's pictures from dist/assets. */
 function startControlServer(): Promise<{ url: string; server: Server }> {
@@ -96,33 +96,6 @@ function startControlServer(): Promise<{ url: string; server: Server }> {
       resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
     ),
   );
-}
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** A phone-sized page with touch, the CPU slowed down, focus kept as in a focused window. */
-async function openPhoneTab(browser: Browser): Promise<Tab> {
-  const tab = await Tab.open(browser);
-  await tab.send('Page.enable');
-  await tab.send('Emulation.setDeviceMetricsOverride', PHONE);
-  await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  await tab.send('Emulation.setFocusEmulationEnabled', { enabled: true });
-  return tab;
-}
-
-async function navigate(tab: Tab, url: string): Promise<void> {
-  const loaded = tab.once('Page.loadEventFired');
-  await tab.send('Page.navigate', { url });
-  await loaded;
-}
-
-/** A finger's tap: touch down and up at one point, through the browser's input pipeline. */
-async function touchTap(tab: Tab, point: Point): Promise<void> {
-  await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 // ---- reading the page through the DOM domain, only between measured blocks ----
@@ -311,35 +284,15 @@ async function traceBlock(
   tab: Tab,
   points: readonly Point[],
 ): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const offData = browser.on('Tracing.dataCollected', (params) => {
-    events.push(...(params.value as TraceEvent[]));
-  });
-  await browser.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordContinuously' },
-    transferMode: 'ReportEvents',
-  });
-  await sleep(300);
+  const endTrace = await startTrace(browser, CATEGORIES);
   for (const point of points) {
     await touchTap(tab, point);
     await sleep(GAP_MS);
   }
-  const complete = browser.once('Tracing.tracingComplete', undefined, 60_000);
-  await browser.send('Tracing.end');
-  await complete;
-  offData();
-  return events;
+  return endTrace();
 }
 
 // ---- statistics and the report ----
-
-function quantile(values: readonly number[], q: number): number {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
-}
 
 const FIELDS = [
   'handlers',
@@ -425,12 +378,23 @@ function printRun(run: number, pages: Record<PageName, PageSummary>, ratio: numb
 }
 
 export async function benchBrowser(build = true): Promise<void> {
-  const executable = requireChromium();
-  if (build)
-    execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const preview = await startPreview();
-  const controls = await startControlServer();
-  const browser = Browser.launch(executable);
+  await withBrowser(build, async (browser, url, product) => {
+    const controls = await startControlServer();
+    try {
+      await measure(browser, url, controls.url, product);
+    } finally {
+      controls.server.close();
+    }
+  });
+}
+
+/** The runs on the app and the two control pages, printed and written to the report. */
+async function measure(
+  browser: Browser,
+  appUrl: string,
+  controlsUrl: string,
+  product: string,
+): Promise<void> {
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   mkdirSync(OUT_DIR, { recursive: true });
   const report: {
@@ -446,7 +410,7 @@ export async function benchBrowser(build = true): Promise<void> {
     }[];
   } = {
     at: new Date().toISOString(),
-    chromium: '',
+    chromium: product,
     settings: {
       rate: RATE,
       phone: PHONE,
@@ -457,79 +421,70 @@ export async function benchBrowser(build = true): Promise<void> {
     },
     runs: [],
   };
-  try {
-    const version = await browser.send<{ product: string }>('Browser.getVersion');
-    report.chromium = version.product;
-    for (let run = 1; run <= RUNS; run++) {
-      const seed = SEEDS[run - 1] ?? 1000 + run;
-      const drivers = [
-        await appDriver(browser, preview.url, seed),
-        await controlDriver(browser, controls.url),
-        await boardDriver(browser, controls.url),
-      ];
-      for (const { tab } of drivers)
-        await tab.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-      await sleep(2000); // the app's worker and idle work settle before the first block
-      const taps: Record<PageName, TapCost[]> = { app: [], control: [], board: [] };
-      let block = 0;
-      let appTaps = 0;
-      for (;;) {
-        const app = drivers[0];
-        const points: Point[] = [];
-        for (let i = 0; i < BLOCK; i++) {
-          const point = app.next();
-          if (!point) break;
-          points.push(point);
-        }
-        if (!points.length) break;
-        appTaps += points.length;
-        // The same number of taps on each page, in turn, so that drift hits all three alike.
-        for (const driver of drivers) {
-          const own = driver === app ? points : points.map(() => driver.next() as Point);
-          await driver.tab.send('Page.bringToFront');
-          const events = await traceBlock(browser, driver.tab, own);
-          if (KEEP_TRACES)
-            writeFileSync(
-              join(OUT_DIR, `bench-trace-${stamp}-r${run}-b${block}-${driver.name}.json`),
-              JSON.stringify({ traceEvents: events }),
-            );
-          const costs = analyseBlock(events, driver.tab.targetId, own.length);
-          taps[driver.name].push(...costs);
-          await driver.check?.();
-        }
-        block++;
-        process.stdout.write(`\rrun ${run}: ${appTaps} taps a page`);
+  for (let run = 1; run <= RUNS; run++) {
+    const seed = SEEDS[run - 1] ?? 1000 + run;
+    const drivers = [
+      await appDriver(browser, appUrl, seed),
+      await controlDriver(browser, controlsUrl),
+      await boardDriver(browser, controlsUrl),
+    ];
+    for (const { tab } of drivers) await tab.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await sleep(2000); // the app's worker and idle work settle before the first block
+    const taps: Record<PageName, TapCost[]> = { app: [], control: [], board: [] };
+    let block = 0;
+    let appTaps = 0;
+    for (;;) {
+      const app = drivers[0];
+      const points: Point[] = [];
+      for (let i = 0; i < BLOCK; i++) {
+        const point = app.next();
+        if (!point) break;
+        points.push(point);
       }
-      for (const { tab } of drivers) await tab.close();
-      const pages = {
-        app: summarise(taps.app),
-        control: summarise(taps.control),
-        board: summarise(taps.board),
-      };
-      const ratio = pages.app.median.work / pages.board.median.work;
-      report.runs.push({ run, seed, pages, ratio, taps });
-      printRun(run, pages, ratio);
+      if (!points.length) break;
+      appTaps += points.length;
+      // The same number of taps on each page, in turn, so that drift hits all three alike.
+      for (const driver of drivers) {
+        const own = driver === app ? points : points.map(() => driver.next() as Point);
+        await driver.tab.send('Page.bringToFront');
+        const events = await traceBlock(browser, driver.tab, own);
+        if (KEEP_TRACES)
+          writeFileSync(
+            join(OUT_DIR, `bench-trace-${stamp}-r${run}-b${block}-${driver.name}.json`),
+            JSON.stringify({ traceEvents: events }),
+          );
+        const costs = analyseBlock(events, driver.tab.targetId, own.length);
+        taps[driver.name].push(...costs);
+        await driver.check?.();
+      }
+      block++;
+      process.stdout.write(`\rrun ${run}: ${appTaps} taps a page`);
     }
-    const medianOf = (pick: (r: (typeof report.runs)[number]) => number) =>
-      quantile(report.runs.map(pick), 0.5);
-    console.log(
-      `\nmedians of the ${report.runs.length} runs: app tap work median ${f1(medianOf((r) => r.pages.app.median.work))} ms, ` +
-        `p95 ${f1(medianOf((r) => r.pages.app.p95.work))} ms, ` +
-        `${(medianOf((r) => r.pages.app.under16_7) * 100).toFixed(0)} % under 16.7 ms, ` +
-        `tail median ${f1(medianOf((r) => r.pages.app.median.tail))} ms ` +
-        `(p95 ${f1(medianOf((r) => r.pages.app.p95.tail))} ms), ` +
-        `app / minimal board ${medianOf((r) => r.ratio).toFixed(2)}x ` +
-        `(to the frame alone ${medianOf((r) => r.pages.app.median.toFrame / r.pages.board.median.toFrame).toFixed(2)}x) ` +
-        `(minimal board ${f1(medianOf((r) => r.pages.board.median.work))} ms, control ${f1(medianOf((r) => r.pages.control.median.work))} ms)`,
-    );
-    const file = join(OUT_DIR, `bench-browser-${stamp}.json`);
-    writeFileSync(file, JSON.stringify(report, null, 2));
-    console.log(`report: ${file}`);
-  } finally {
-    await browser.close();
-    controls.server.close();
-    preview.stop();
+    for (const { tab } of drivers) await tab.close();
+    const pages = {
+      app: summarise(taps.app),
+      control: summarise(taps.control),
+      board: summarise(taps.board),
+    };
+    const ratio = pages.app.median.work / pages.board.median.work;
+    report.runs.push({ run, seed, pages, ratio, taps });
+    printRun(run, pages, ratio);
   }
+  const medianOf = (pick: (r: (typeof report.runs)[number]) => number) =>
+    quantile(report.runs.map(pick), 0.5);
+  console.log(
+    `\nmedians of the ${report.runs.length} runs: app tap work median ${f1(medianOf((r) => r.pages.app.median.work))} ms, ` +
+      `p95 ${f1(medianOf((r) => r.pages.app.p95.work))} ms, ` +
+      `${(medianOf((r) => r.pages.app.under16_7) * 100).toFixed(0)} % under 16.7 ms, ` +
+      `tail median ${f1(medianOf((r) => r.pages.app.median.tail))} ms ` +
+      `(p95 ${f1(medianOf((r) => r.pages.app.p95.tail))} ms), ` +
+      `app / minimal board ${medianOf((r) => r.ratio).toFixed(2)}x ` +
+      `(to the frame alone ${medianOf((r) => r.pages.app.median.toFrame / r.pages.board.median.toFrame).toFixed(2)}x) ` +
+      `(minimal board ${f1(medianOf((r) => r.pages.board.median.work))} ms, control ${f1(medianOf((r) => r.pages.control.median.work))} ms)`,
+  );
+  const file = join(OUT_DIR, `bench-browser-${stamp}.json`);
+  writeFileSync(file, JSON.stringify(report, null, 2));
+  console.log(`report: ${file}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

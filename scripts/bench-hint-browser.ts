@@ -9,28 +9,33 @@
 // to the moment the live region changed (a MutationObserver's clock).
 //
 // Usage: tsx scripts/bench-hint-browser.ts [--runs 3] [--actions 40] [--no-build]
-import { execFileSync } from 'node:child_process';
 import { OFF_BOARD_CELLS } from '../src/game/board';
 import { goatDestinations } from '../src/game/rules';
 import { seededRandom } from '../src/game/random';
-import { Browser, Tab } from './bench/cdp';
-import type { TraceEvent } from './bench/trace';
-import { requireChromium } from './chromium.mjs';
-import { startPreview } from './preview-server.mjs';
+import type { Browser, Tab } from './bench/cdp';
+import {
+  PHONE,
+  RATE,
+  evaluate,
+  f0,
+  mainThreadTasks,
+  navigate,
+  openPhoneTab,
+  option,
+  quantile,
+  sleep,
+  startGame,
+  startTrace,
+  touchTap,
+  withBrowser,
+  type Point,
+} from './bench/phone';
 
 const args = process.argv.slice(2);
-const option = (name: string, fallback: number): number => {
-  const at = args.indexOf(name);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-};
-const RUNS = option('--runs', 3);
-const MAX_ACTIONS = option('--actions', 40);
+const RUNS = option(args, '--runs', 3);
+const MAX_ACTIONS = option(args, '--actions', 40);
 /** --no-hint: the same games with no Hint pressed, to see which long tasks are the game's own */
 const WITH_HINT = !args.includes('--no-hint');
-const RATE = 4;
-const PHONE = { width: 412, height: 915, deviceScaleFactor: 2, mobile: true };
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** On the page before it loads: the touches' times and the live region's changes. */
 const INSTRUMENT = `
@@ -43,24 +48,6 @@ const INSTRUMENT = `
     if (text && text !== (last && last.text)) window.__bench.said.push({ at: performance.now(), text });
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-async function evaluate<T>(tab: Tab, expression: string): Promise<T> {
-  const { result } = await tab.send<{ result: { value: T } }>('Runtime.evaluate', {
-    expression,
-    returnByValue: true,
-  });
-  return result.value;
-}
-
-async function touchTap(tab: Tab, point: Point): Promise<void> {
-  await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 interface View {
   cells: Record<string, { occupant: string; x: number; y: number }>;
@@ -118,41 +105,13 @@ interface GameResult {
 }
 
 async function playGame(browser: Browser, url: string, seed: number): Promise<GameResult> {
-  const tab = await Tab.open(browser);
-  await tab.send('Page.enable');
-  await tab.send('Emulation.setDeviceMetricsOverride', PHONE);
-  await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const tab = await openPhoneTab(browser, false);
   await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: INSTRUMENT });
-  const loaded = tab.once('Page.loadEventFired');
-  await tab.send('Page.navigate', { url });
-  await loaded;
+  await navigate(tab, url);
   await tab.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  for (;;) {
-    const play = await evaluate<Point | null>(
-      tab,
-      `(() => { const b = [...document.querySelectorAll('[data-nav-entry] .tile-button')]
-        .find((b) => b.textContent.trim() === 'Play'); if (!b) return null;
-        const r = b.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
-    );
-    if (play) {
-      await touchTap(tab, play);
-      break;
-    }
-    await sleep(200);
-  }
-  while (!(await evaluate<boolean>(tab, `!!document.querySelector('[data-key]')`)))
-    await sleep(200);
-  await sleep(1500);
+  await startGame(tab, 1500);
 
-  const events: TraceEvent[] = [];
-  const offData = browser.on('Tracing.dataCollected', (params) => {
-    events.push(...(params.value as TraceEvent[]));
-  });
-  await browser.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordContinuously' },
-    transferMode: 'ReportEvents',
-  });
-  await sleep(300);
+  const endTrace = await startTrace(browser);
 
   const random = seededRandom(seed);
   const kinds: ('hint' | 'undo')[] = [];
@@ -177,10 +136,7 @@ async function playGame(browser: Browser, url: string, seed: number): Promise<Ga
       view = await evaluate<View>(tab, READ_VIEW);
     }
   }
-  const complete = browser.once('Tracing.tracingComplete', undefined, 60_000);
-  await browser.send('Tracing.end');
-  await complete;
-  offData();
+  const events = await endTrace();
 
   // Each timed press: from its touch to the first change of the live region after it.
   const clocks = await evaluate<{ touches: number[]; said: { at: number; text: string }[] }>(
@@ -193,13 +149,7 @@ async function playGame(browser: Browser, url: string, seed: number): Promise<Ga
   const timed = answers.map((s) => s.at - (clocks.touches.filter((t) => t <= s.at).at(-1) ?? NaN));
   const hints = timed.filter((_, i) => kinds[i] === 'hint');
   const undos = timed.filter((_, i) => kinds[i] === 'undo');
-  const dispatch = events.find((e) => e.name === 'EventDispatch' && e.ph === 'X');
-  const durations = events
-    .filter(
-      (e) =>
-        e.name === 'RunTask' && e.ph === 'X' && e.pid === dispatch?.pid && e.tid === dispatch?.tid,
-    )
-    .map((t) => (t.dur ?? 0) / 1000);
+  const durations = mainThreadTasks(events).map((t) => (t.dur ?? 0) / 1000);
   await tab.close();
   return {
     hints,
@@ -209,40 +159,22 @@ async function playGame(browser: Browser, url: string, seed: number): Promise<Ga
   };
 }
 
-function quantile(values: readonly number[], q: number): number {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
-}
-
-const f0 = (ms: number) => (Number.isNaN(ms) ? '-' : ms.toFixed(0));
 const line = (label: string, values: readonly number[]) =>
   `${label} ${String(values.length).padStart(2)}: median ${f0(quantile(values, 0.5)).padStart(4)}` +
   `  p95 ${f0(quantile(values, 0.95)).padStart(4)}  max ${f0(Math.max(...values)).padStart(4)} ms`;
 
-const executable = requireChromium();
-if (!args.includes('--no-build'))
-  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
-const preview = await startPreview();
-const browser = Browser.launch(executable);
 const games: GameResult[] = [];
-try {
-  const { product } = await browser.send<{ product: string }>('Browser.getVersion');
+await withBrowser(!args.includes('--no-build'), async (browser, url, product) => {
   console.log(`${product}, ${RATE}x CPU slowdown, ${PHONE.width}x${PHONE.height} touch`);
   for (let run = 1; run <= RUNS; run++) {
-    const game = await playGame(browser, preview.url, 9000 + run);
+    const game = await playGame(browser, url, 9000 + run);
     games.push(game);
     console.log(
       `run ${run}  ${line('hint', game.hints)}  |  ${line('undo (control)', game.undos)}` +
         `  |  longest task ${game.longestTask.toFixed(1)} ms (${game.tasksOver50} over 50)`,
     );
   }
-} finally {
-  await browser.close();
-  preview.stop();
-}
+});
 const med = (pick: (g: GameResult) => number) => quantile(games.map(pick), 0.5);
 console.log(
   `median of ${games.length} runs: hint median ${f0(med((g) => quantile(g.hints, 0.5)))}` +

@@ -14,32 +14,35 @@
 // Runtime.evaluate each), never while an answer is awaited.
 //
 // Usage: tsx scripts/bench-tigers-browser.ts [--runs 3] [--actions 120] [--no-build]
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { OFF_BOARD_CELLS } from '../src/game/board';
 import { goatDestinations, tigerActions, type Placement } from '../src/game/rules';
 import { seededRandom } from '../src/game/random';
 import { LEVEL_KEY } from '../src/platform/storage';
-import { Browser, Tab } from './bench/cdp';
-import type { TraceEvent } from './bench/trace';
-import { requireChromium } from './chromium.mjs';
-import { startPreview } from './preview-server.mjs';
+import type { Browser } from './bench/cdp';
+import {
+  PHONE,
+  RATE,
+  evaluate,
+  f0,
+  mainThreadTasks,
+  navigate,
+  openPhoneTab,
+  option,
+  quantile,
+  sleep,
+  startGame,
+  startTrace,
+  touchTap,
+  withBrowser,
+} from './bench/phone';
 
 const args = process.argv.slice(2);
-function option(name: string, fallback: number): number {
-  const at = args.indexOf(name);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-}
-const RUNS = option('--runs', 3);
+const RUNS = option(args, '--runs', 3);
 /** goat actions per game at most */
-const MAX_ACTIONS = option('--actions', 120);
-const RATE = 4;
-const PHONE = { width: 412, height: 915, deviceScaleFactor: 2, mobile: true };
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+const MAX_ACTIONS = option(args, '--actions', 120);
 const LEVELS = ['easy', 'hard'] as const;
 type BenchLevel = (typeof LEVELS)[number];
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Put on the page before it loads: the level, and two clocks read between goat actions. The
@@ -58,24 +61,6 @@ const instrument = (level: BenchLevel, key: string) => `
     return animation;
   };
 `;
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-async function evaluate<T>(tab: Tab, expression: string): Promise<T> {
-  const { result } = await tab.send<{ result: { value: T } }>('Runtime.evaluate', {
-    expression,
-    returnByValue: true,
-  });
-  return result.value;
-}
-
-async function touchTap(tab: Tab, point: Point): Promise<void> {
-  await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** The board and counters as the page shows them, read in one evaluation. */
 interface View {
@@ -145,43 +130,14 @@ async function playGame(
   level: BenchLevel,
   seed: number,
 ): Promise<GameResult> {
-  const tab = await Tab.open(browser);
-  await tab.send('Page.enable');
-  await tab.send('Emulation.setDeviceMetricsOverride', PHONE);
-  await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  await tab.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+  const tab = await openPhoneTab(browser);
   await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: instrument(level, LEVEL_KEY) });
-  const loaded = tab.once('Page.loadEventFired');
-  await tab.send('Page.navigate', { url });
-  await loaded;
+  await navigate(tab, url);
   await tab.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   // Play, then the board, then a while for the worker to load and warm up.
-  for (;;) {
-    const play = await evaluate<Point | null>(
-      tab,
-      `(() => { const b = [...document.querySelectorAll('[data-nav-entry] .tile-button')]
-        .find((b) => b.textContent.trim() === 'Play'); if (!b) return null;
-        const r = b.getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
-    );
-    if (play) {
-      await touchTap(tab, play);
-      break;
-    }
-    await sleep(200);
-  }
-  while (!(await evaluate<boolean>(tab, `!!document.querySelector('[data-key]')`)))
-    await sleep(200);
-  await sleep(2000);
+  await startGame(tab, 2000);
 
-  const events: TraceEvent[] = [];
-  const offData = browser.on('Tracing.dataCollected', (params) => {
-    events.push(...(params.value as TraceEvent[]));
-  });
-  await browser.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordContinuously' },
-    transferMode: 'ReportEvents',
-  });
-  await sleep(300);
+  const endTrace = await startTrace(browser);
 
   const random = seededRandom(seed);
   let actions = 0;
@@ -216,10 +172,7 @@ async function playGame(
     await sleep(450);
     view = await evaluate<View>(tab, READ_VIEW);
   }
-  const complete = browser.once('Tracing.tracingComplete', undefined, 60_000);
-  await browser.send('Tracing.end');
-  await complete;
-  offData();
+  const events = await endTrace();
 
   // Each slide answers the last touch before it.
   const clocks = await evaluate<{ touches: number[]; slides: number[] }>(tab, 'window.__bench');
@@ -227,12 +180,7 @@ async function playGame(
     const touch = clocks.touches.filter((t) => t <= start).at(-1) ?? NaN;
     return start - touch;
   });
-  // The page's main thread: the renderer thread that dispatched the touches.
-  const dispatch = events.find((e) => e.name === 'EventDispatch' && e.ph === 'X');
-  const tasks = events.filter(
-    (e) =>
-      e.name === 'RunTask' && e.ph === 'X' && e.pid === dispatch?.pid && e.tid === dispatch?.tid,
-  );
+  const tasks = mainThreadTasks(events);
   const durations = tasks.map((t) => (t.dur ?? 0) / 1000);
   // What the longest tasks spent their time on: their longest nested events.
   const longest = [...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 3);
@@ -270,16 +218,6 @@ async function playGame(
   };
 }
 
-function quantile(values: readonly number[], q: number): number {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
-}
-
-const f0 = (ms: number) => (Number.isNaN(ms) ? '-' : ms.toFixed(0));
-
 function printGame(run: number, game: GameResult): void {
   const a = game.answers;
   console.log(
@@ -294,29 +232,20 @@ function printGame(run: number, game: GameResult): void {
 }
 
 export async function benchTigersBrowser(build = true): Promise<void> {
-  const executable = requireChromium();
-  if (build)
-    execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const preview = await startPreview();
-  const browser = Browser.launch(executable);
   const games: (GameResult & { run: number })[] = [];
-  try {
-    const { product } = await browser.send<{ product: string }>('Browser.getVersion');
+  await withBrowser(build, async (browser, url, product) => {
     console.log(
       `${product}, ${RATE}x CPU slowdown, ${PHONE.width}x${PHONE.height} touch; ` +
         `tap to the start of the tiger's slide, and the page's longest task`,
     );
     for (let run = 1; run <= RUNS; run++) {
       for (const level of LEVELS) {
-        const game = await playGame(browser, preview.url, level, 7000 + run);
+        const game = await playGame(browser, url, level, 7000 + run);
         games.push({ ...game, run });
         printGame(run, game);
       }
     }
-  } finally {
-    await browser.close();
-    preview.stop();
-  }
+  });
   for (const level of LEVELS) {
     const of = games.filter((g) => g.level === level);
     const med = (pick: (g: GameResult) => number) => quantile(of.map(pick), 0.5);

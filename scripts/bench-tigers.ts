@@ -133,6 +133,16 @@ function takeableGoats(position: SearchPosition): number {
 const repetitionKey = (state: BoardState, tigerToMove: boolean): number =>
   positionFromState(state, tigerToMove).repetitionKey;
 
+/** Counts the positions it is given; true once one of them comes for the REPEATS-th time. */
+function repetitionCounter(): (key: number) => boolean {
+  const seen = new Map<number, number>();
+  return (key) => {
+    const times = (seen.get(key) ?? 0) + 1;
+    seen.set(key, times);
+    return times >= REPEATS;
+  };
+}
+
 /** Medium and Hard: the game on the search's own position model. */
 function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
   const random = seededRandom(job.seed);
@@ -140,7 +150,7 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
     { goats: [], tigers: [0.1, 1.3, 1.4], goatsAtHome: 15, goatsDead: 0 },
     false,
   );
-  const seen = new Map<number, number>();
+  const repeats = repetitionCounter();
   const goatHistory: BoardState[] = [];
   const tigerHistory: HistoryEntry[] = [];
   const thinkMs: number[] = [];
@@ -149,14 +159,9 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
   let repeated = false;
   for (let action = 0; action < MAX_GOAT_ACTIONS; action++) {
     const state = stateFromPosition(position);
-    if (state.goatsAtHome === 0) {
-      const key = position.repetitionKey;
-      const times = (seen.get(key) ?? 0) + 1;
-      seen.set(key, times);
-      if (times >= REPEATS) {
-        repeated = true;
-        break;
-      }
+    if (state.goatsAtHome === 0 && repeats(position.repetitionKey)) {
+      repeated = true;
+      break;
     }
     const goat = chooseGoat(job.goat, state, goatHistory, random);
     goatHistory.push(state);
@@ -204,27 +209,16 @@ function playEasyGame(job: Job): GameResult {
   const random = seededRandom(job.seed);
   const engine = new GameEngineModel();
   engine.resetState();
-  const M = GameEngineModel;
-  const stateOf = (): BoardState => ({
-    goats: [...engine.goatLoc],
-    tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
-    goatsAtHome: engine.goatsAtHome,
-    goatsDead: engine.goatsDead,
-  });
-  const seen = new Map<number, number>();
+  const stateOf = (): BoardState => GameEngineModel.boardState();
+  const repeats = repetitionCounter();
   const goatHistory: BoardState[] = [];
   let outcome: GameResult['outcome'] = 'cap';
   let repeated = false;
   for (let action = 0; action < MAX_GOAT_ACTIONS; action++) {
     const state = stateOf();
-    if (state.goatsAtHome === 0) {
-      const key = repetitionKey(state, false);
-      const times = (seen.get(key) ?? 0) + 1;
-      seen.set(key, times);
-      if (times >= REPEATS) {
-        repeated = true;
-        break;
-      }
+    if (state.goatsAtHome === 0 && repeats(repetitionKey(state, false))) {
+      repeated = true;
+      break;
     }
     const goat = chooseGoat(job.goat, state, goatHistory, random);
     goatHistory.push(state);

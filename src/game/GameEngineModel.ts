@@ -418,7 +418,7 @@ export class GameEngineModel extends ChangeNotifier {
     M._positionCount += 1;
     this.countBlockedTigers();
     if (M._blockedTigerCount === 3) return;
-    const state = this.boardState();
+    const state = GameEngineModel.boardState();
     M._pendingAnswer = {
       ticket: M._positionCount,
       level,
@@ -475,7 +475,7 @@ export class GameEngineModel extends ChangeNotifier {
   }
 
   /** The position as the search takes it: goats, Tiger 1 to 3, the goats at home and dead. */
-  private boardState(): BoardState {
+  static boardState(): BoardState {
     const M = GameEngineModel;
     return {
       goats: [...M._goatLoc],

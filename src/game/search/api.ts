@@ -116,13 +116,7 @@ export function positionFromState(state: BoardState, tigerToMove: boolean): Sear
 
 /** The running game's position as the engine holds it (Tiger 1, 2 and 3 in that order). */
 export function boardStateFromEngine(): BoardState {
-  const M = GameEngineModel;
-  return {
-    goats: [...M._goatLoc],
-    tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
-    goatsAtHome: M._goatsAtHome,
-    goatsDead: M._goatsDead,
-  };
+  return GameEngineModel.boardState();
 }
 
 const keysOf = (mask: number): CellKey[] => {

@@ -184,34 +184,7 @@ export class SearchPosition implements PositionData {
   }
 
   make(move: Move): void {
-    const from = moveFrom(move);
-    const to = moveTo(move);
-    if (this.tigerToMove) {
-      this.tigers ^= (1 << from) | (1 << to);
-      this.hash ^= Z_TIGER[from] ^ Z_TIGER[to];
-      this.mirrorHash ^= Z_TIGER_MIRRORED[from] ^ Z_TIGER_MIRRORED[to];
-      const over = moveOver(move);
-      if (over !== NONE) {
-        this.goats ^= 1 << over;
-        this.hash ^= Z_GOAT[over];
-        this.mirrorHash ^= Z_GOAT_MIRRORED[over];
-        this.dead++;
-      }
-    } else {
-      this.goats ^= 1 << to;
-      this.hash ^= Z_GOAT[to];
-      this.mirrorHash ^= Z_GOAT_MIRRORED[to];
-      if (from === NONE) {
-        const change = Z_HOME[this.home] ^ Z_HOME[this.home - 1];
-        this.hash ^= change;
-        this.mirrorHash ^= change;
-        this.home--;
-      } else {
-        this.goats ^= 1 << from;
-        this.hash ^= Z_GOAT[from];
-        this.mirrorHash ^= Z_GOAT_MIRRORED[from];
-      }
-    }
+    this.apply(move, 1);
     this.tigerToMove = !this.tigerToMove;
     this.hash ^= Z_TIGER_TO_MOVE;
     this.mirrorHash ^= Z_TIGER_TO_MOVE;
@@ -222,6 +195,14 @@ export class SearchPosition implements PositionData {
     this.tigerToMove = !this.tigerToMove;
     this.hash ^= Z_TIGER_TO_MOVE;
     this.mirrorHash ^= Z_TIGER_TO_MOVE;
+    this.apply(move, -1);
+  }
+
+  /**
+   * Moves the pieces of `move` for the side to move, forward (1) or back (-1): the cells and
+   * their hash keys flip alike both ways; only the goats dead or at home count the other way.
+   */
+  private apply(move: Move, step: 1 | -1): void {
     const from = moveFrom(move);
     const to = moveTo(move);
     if (this.tigerToMove) {
@@ -233,17 +214,17 @@ export class SearchPosition implements PositionData {
         this.goats ^= 1 << over;
         this.hash ^= Z_GOAT[over];
         this.mirrorHash ^= Z_GOAT_MIRRORED[over];
-        this.dead--;
+        this.dead += step;
       }
     } else {
       this.goats ^= 1 << to;
       this.hash ^= Z_GOAT[to];
       this.mirrorHash ^= Z_GOAT_MIRRORED[to];
       if (from === NONE) {
-        const change = Z_HOME[this.home] ^ Z_HOME[this.home + 1];
+        const change = Z_HOME[this.home] ^ Z_HOME[this.home - step];
         this.hash ^= change;
         this.mirrorHash ^= change;
-        this.home++;
+        this.home -= step;
       } else {
         this.goats ^= 1 << from;
         this.hash ^= Z_GOAT[from];
