@@ -7,8 +7,8 @@ import { pathToFileURL } from 'node:url';
 function browserSkips(report) {
   const reasons = new Map();
   const visit = (suite) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests ?? []) {
         if (test.status !== 'skipped') continue;
         const why = test.annotations?.find((a) => a.type === 'skip')?.description || 'skipped';
         reasons.set(why, (reasons.get(why) ?? 0) + 1);
