@@ -1,21 +1,9 @@
-import { requireChromium } from '../scripts/chromium.mjs';
 import { expectCounts, openHome, pressPlay, tapCell } from './board';
 import { expect, test } from './fixtures';
-import { soundTotals } from './sound';
+import { AUTOPLAY_ALLOWED, soundTotals } from './sound';
 
 // With the autoplay policy relaxed, sound needs no gesture.
-test.use({
-  launchOptions: {
-    executablePath: requireChromium(),
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  },
-});
+test.use(AUTOPLAY_ALLOWED);
 
 declare global {
   interface Window {

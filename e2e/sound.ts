@@ -1,6 +1,21 @@
-import type { Page } from '@playwright/test';
+import type { Page, PlaywrightWorkerOptions } from '@playwright/test';
+import { requireChromium } from '../scripts/chromium.mjs';
 
 export type Totals = Record<string, number>;
+
+/** The browser of the other tests, launched with an autoplay policy that needs no gesture. */
+export const AUTOPLAY_ALLOWED: Partial<PlaywrightWorkerOptions> = {
+  launchOptions: {
+    executablePath: requireChromium(),
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  },
+};
 
 /**
  * The player's totals, "Goat.mp3 started" -> 2, for the two sounds and three outcomes, read
