@@ -64,7 +64,7 @@ const PAGES: readonly PageName[] = ['app', 'control', 'board'];
  * random source before the app starts, and this script plays the same draws on its own engine to
  * know the board. It refers to nothing outside itself.
  */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let state = seed >>> 0;
   return function () {
     state = (state * 1664525 + 1013904223) >>> 0;
@@ -192,7 +192,7 @@ function nextTaps(engine: GameEngineModel, rnd: () => number): CellKey[] {
 
 // ---- one page's taps ----
 
-interface Driver {
+export interface Driver {
   readonly name: PageName;
   readonly tab: Tab;
   /** the next tap's point, or null once there is nothing more to tap */
@@ -201,7 +201,7 @@ interface Driver {
   check?(): Promise<void>;
 }
 
-async function appDriver(browser: Browser, url: string, seed: number): Promise<Driver> {
+export async function appDriver(browser: Browser, url: string, seed: number): Promise<Driver> {
   const tab = await openPhoneTab(browser);
   await tab.send('Page.addScriptToEvaluateOnNewDocument', {
     source: `Math.random = (${seeded.toString()})(${seed});`,

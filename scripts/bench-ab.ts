@@ -1,0 +1,167 @@
+// A/B benchmark: one seeded game tapped on two builds of the app in one headless Chromium, in
+// interleaved blocks of the same taps, each block traced and read as scripts/bench/trace.ts
+// describes. For a change whose gain is smaller than the drift between two runs of `npm run
+// bench`: build the one side with `vite build --outDir /tmp/a`, the other to /tmp/b, then
+//
+//   tsx scripts/bench-ab.ts /tmp/a /tmp/b [--runs 1]
+//
+// Each run plays one seeded game (about 40 to 95 taps) at 4x CPU slowdown; the builds are served
+// from their folders as they are, without a service worker of their own.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { appDriver, seeded } from './bench-browser';
+import { Browser, type Tab } from './bench/cdp';
+import {
+  CATEGORIES,
+  RATE,
+  navigate,
+  openPhoneTab,
+  option,
+  quantile,
+  sleep,
+  startTrace,
+  touchTap,
+  type Point,
+} from './bench/phone';
+import { analyseBlock, type TapCost } from './bench/trace';
+import { requireChromium } from './chromium.mjs';
+
+const args = process.argv.slice(2);
+const [dirA, dirB] = args;
+if (!dirA || !dirB)
+  throw new Error('usage: tsx scripts/bench-ab.ts <build A> <build B> [--runs N]');
+const RUNS = option(args, '--runs', 1);
+const SEEDS = [1001, 1003, 1004];
+const BLOCK = 10;
+const GAP_MS = 600;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.mp3': 'audio/mpeg',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+
+function serve(dir: string): Promise<{ url: string; close: () => void }> {
+  const server = createServer((request, response) => {
+    let path = normalize(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path.endsWith('/')) path += 'index.html';
+    try {
+      const body = readFileSync(join(dir, path));
+      response.writeHead(200, {
+        'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+        close: () => server.close(),
+      }),
+    ),
+  );
+}
+
+/** B's page: the same draws as A's, its game started; its taps are A's. */
+async function follower(browser: Browser, url: string, seed: number): Promise<Tab> {
+  const tab = await openPhoneTab(browser);
+  await tab.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `Math.random = (${seeded.toString()})(${seed});`,
+  });
+  await navigate(tab, url);
+  for (;;) {
+    const { root } = await tab.send<{ root: { nodeId: number } }>('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await tab.send<{ nodeIds: number[] }>('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: '[data-nav-entry] .tile-button',
+    });
+    if (nodeIds.length) {
+      const { model } = await tab.send<{ model: { border: number[] } }>('DOM.getBoxModel', {
+        nodeId: nodeIds[0],
+      });
+      const [x1, y1, , , x3, y3] = model.border;
+      await touchTap(tab, { x: (x1 + x3) / 2, y: (y1 + y3) / 2 });
+      break;
+    }
+    await sleep(200);
+  }
+  await sleep(1500);
+  await tab.send('DOM.disable');
+  return tab;
+}
+
+const a = await serve(dirA);
+const b = await serve(dirB);
+const browser = Browser.launch(requireChromium());
+const taps: Record<'A' | 'B', TapCost[]> = { A: [], B: [] };
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const seed = SEEDS[run % SEEDS.length];
+    const leader = await appDriver(browser, a.url, seed);
+    const tabB = await follower(browser, b.url, seed);
+    for (const tab of [leader.tab, tabB])
+      await tab.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await sleep(2000);
+    for (;;) {
+      const points: Point[] = [];
+      for (let i = 0; i < BLOCK; i++) {
+        const point = leader.next();
+        if (!point) break;
+        points.push(point);
+      }
+      if (!points.length) break;
+      for (const [side, tab] of [
+        ['A', leader.tab],
+        ['B', tabB],
+      ] as const) {
+        await tab.send('Page.bringToFront');
+        const endTrace = await startTrace(browser, [
+          ...CATEGORIES,
+          'disabled-by-default-devtools.timeline.frame',
+        ]);
+        for (const point of points) {
+          await touchTap(tab, point);
+          await sleep(GAP_MS);
+        }
+        taps[side].push(...analyseBlock(await endTrace(), tab.targetId, points.length));
+      }
+      process.stdout.write('.');
+    }
+    await leader.tab.close();
+    await tabB.close();
+  }
+} finally {
+  await browser.close().catch(() => undefined);
+  a.close();
+  b.close();
+}
+
+const f1 = (ms: number) => ms.toFixed(1);
+console.log(`\nper tap, ms at ${RATE}x CPU slowdown, medians (to frame also p95)`);
+for (const side of ['A', 'B'] as const) {
+  const costs = taps[side];
+  const median = (pick: (c: TapCost) => number) => f1(quantile(costs.map(pick), 0.5));
+  const under = costs.filter((c) => c.toFrame < 16.7).length / costs.length;
+  console.log(
+    `${side} ${costs.length} taps: to frame ${median((c) => c.toFrame)} / ` +
+      `${f1(
+        quantile(
+          costs.map((c) => c.toFrame),
+          0.95,
+        ),
+      )}, handlers ${median((c) => c.handlers)}, ` +
+      `lifecycle ${median((c) => c.lifecycle)}, frame ${median((c) => c.frame)}, ` +
+      `tail ${median((c) => c.tail)}, tap work ${median((c) => c.work)}, ` +
+      `to frame under 16.7 ms ${(under * 100).toFixed(0)} %`,
+  );
+}
