@@ -147,7 +147,8 @@ export class Browser {
       // already gone
     }
     if (this.child.exitCode === null) this.child.kill('SIGKILL');
-    rmSync(this.profile, { recursive: true, force: true });
+    // The browser may still be writing its profile as it goes: a few tries, then it stays.
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }
 
