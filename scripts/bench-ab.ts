@@ -11,20 +11,9 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { appDriver, seeded } from './bench-browser';
+import { appDriver, nextBlock, seeded, traceBlock } from './bench-browser';
 import { Browser, type Tab } from './bench/cdp';
-import {
-  CATEGORIES,
-  RATE,
-  navigate,
-  openPhoneTab,
-  option,
-  quantile,
-  sleep,
-  startTrace,
-  touchTap,
-  type Point,
-} from './bench/phone';
+import { RATE, navigate, openPhoneTab, option, quantile, sleep, touchTap } from './bench/phone';
 import { analyseBlock, type TapCost } from './bench/trace';
 import { requireChromium } from './chromium.mjs';
 
@@ -35,7 +24,6 @@ if (!dirA || !dirB)
 const RUNS = option(args, '--runs', 1);
 const SEEDS = [1001, 1003, 1004];
 const BLOCK = 10;
-const GAP_MS = 600;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -113,27 +101,15 @@ try {
       await tab.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await sleep(2000);
     for (;;) {
-      const points: Point[] = [];
-      for (let i = 0; i < BLOCK; i++) {
-        const point = leader.next();
-        if (!point) break;
-        points.push(point);
-      }
+      const points = nextBlock(leader, BLOCK);
       if (!points.length) break;
       for (const [side, tab] of [
         ['A', leader.tab],
         ['B', tabB],
       ] as const) {
         await tab.send('Page.bringToFront');
-        const endTrace = await startTrace(browser, [
-          ...CATEGORIES,
-          'disabled-by-default-devtools.timeline.frame',
-        ]);
-        for (const point of points) {
-          await touchTap(tab, point);
-          await sleep(GAP_MS);
-        }
-        taps[side].push(...analyseBlock(await endTrace(), tab.targetId, points.length));
+        const events = await traceBlock(browser, tab, points);
+        taps[side].push(...analyseBlock(events, tab.targetId, points.length));
       }
       process.stdout.write('.');
     }

@@ -279,7 +279,19 @@ async function boardDriver(browser: Browser, url: string): Promise<Driver> {
 
 // ---- tracing a block ----
 
-async function traceBlock(
+/** The driver's next `size` taps, fewer where its game ends first. */
+export function nextBlock(driver: Driver, size: number): Point[] {
+  const points: Point[] = [];
+  for (let i = 0; i < size; i++) {
+    const point = driver.next();
+    if (!point) break;
+    points.push(point);
+  }
+  return points;
+}
+
+/** Taps the points one after another, GAP_MS apart, in a trace of their own. */
+export async function traceBlock(
   browser: Browser,
   tab: Tab,
   points: readonly Point[],
@@ -435,12 +447,7 @@ async function measure(
     let appTaps = 0;
     for (;;) {
       const app = drivers[0];
-      const points: Point[] = [];
-      for (let i = 0; i < BLOCK; i++) {
-        const point = app.next();
-        if (!point) break;
-        points.push(point);
-      }
+      const points = nextBlock(app, BLOCK);
       if (!points.length) break;
       appTaps += points.length;
       // The same number of taps on each page, in turn, so that drift hits all three alike.
