@@ -11,6 +11,7 @@ import {
   TIGERS_BLOCKED_TITLE,
 } from './board';
 import { expect, test, traceUntil, type PageWatch } from './fixtures';
+import { precachedPaths } from './worker';
 
 const ANSWER =
   /^Tigers hard : Tiger [123] (steps|jumps) \d\.\d -> \d\.\d( over \d\.\d)? : depth \d+ : score -?\d+$/;
@@ -114,20 +115,7 @@ test.describe('tigers at Hard', () => {
   }) => {
     await openHome(page);
     await chooseHard(page);
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active!;
-      if (worker.state !== 'activated') {
-        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
-      }
-    });
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      }
-      return urls;
-    });
+    const cached = await precachedPaths(page);
     expect(cached).toContainEqual(expect.stringMatching(/\/static\/searchWorker-[\w-]+\.js$/));
 
     await context.setOffline(true);

@@ -12,27 +12,11 @@ import {
 } from './board';
 import { expect, test } from './fixtures';
 import { TIGERS_WIN_GAME } from './games';
+import { precachedPaths } from './worker';
 
-/**
- * Waits until the service worker is active; it installs (and so precaches) first. The page of the
- * first visit stays uncontrolled (the worker claims no clients), but the next load goes through it.
- */
+/** Waits until the service worker is active and has precached the game's assets. */
 async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated') {
-      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
-    }
-  });
-  const cached = await page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) urls.push(new URL(request.url).pathname);
-    }
-    return urls;
-  });
+  const cached = await precachedPaths(page);
   for (const asset of ['Goat.mp3', 'TigerRoar.mp3', 'Morvane-BG.png', 'image_4.5-G.png']) {
     expect(cached, `precache holds ${asset}`).toContainEqual(`/assets/${asset}`);
   }
