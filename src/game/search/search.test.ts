@@ -96,6 +96,15 @@ function tigerActionsByRules(state: BoardState): string[] {
   });
 }
 
+/** The engine's game as the search's state describes it, for setting up the engine. */
+const engineFrom = (state: BoardState) => ({
+  ...state,
+  tigers: state.tigers as [number, number, number],
+  home: state.goatsAtHome,
+  dead: state.goatsDead,
+  goats: [...state.goats],
+});
+
 const hasCapture = (state: BoardState): boolean =>
   legalMoves(positionFromState(state, true)).some((move) => move >> 10 !== NONE);
 
@@ -198,13 +207,7 @@ describe('the tigers at Medium and Hard', () => {
 
             if (positionFromState(state, true).winner() !== null) return;
 
-            setPosition(engine, {
-              ...state,
-              tigers: state.tigers as [number, number, number],
-              home: state.goatsAtHome,
-              dead: state.goatsDead,
-              goats: [...state.goats],
-            });
+            setPosition(engine, engineFrom(state));
             expect(boardStateFromEngine()).toEqual({ ...state, goats: [...state.goats] });
             engine.selectATigerToMove();
             expect(positionFromState(state, true).blockedTigers()).toBe(
@@ -228,13 +231,7 @@ describe('the tigers at Medium and Hard', () => {
 
             state = applyTiger(state, answer);
             const after = positionFromState(state, false);
-            setPosition(engine, {
-              ...state,
-              tigers: state.tigers as [number, number, number],
-              home: state.goatsAtHome,
-              dead: state.goatsDead,
-              goats: [...state.goats],
-            });
+            setPosition(engine, engineFrom(state));
             M._blockedTigerCount = after.blockedTigers();
             expect(invariantFaults(engine)).toEqual([]);
             expect(state.tigers.some((key) => OFF_BOARD_CELLS.includes(key))).toBe(false);
