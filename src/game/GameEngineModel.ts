@@ -19,7 +19,7 @@ import {
   winner,
   type TigerMove,
 } from './rules';
-import type { BoardState } from './search/api';
+import type { BoardState } from './boardState';
 import { Tiger } from './Tiger';
 import { TileOccupant } from './TileOccupant';
 

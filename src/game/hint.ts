@@ -3,7 +3,8 @@ import { GameEngineModel } from './GameEngineModel';
 import { snapshotPosition } from './history';
 import type { CellKey } from './keys';
 import { goatDestinations, winner } from './rules';
-import type { BoardState, GoatAction } from './search/api';
+import type { BoardState } from './boardState';
+import type { GoatAction } from './search/api';
 
 /** A goat action to suggest: a goat to place on `to`, or the goat on `from` to move to `to`. */
 export type GoatHint =

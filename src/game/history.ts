@@ -1,6 +1,6 @@
 import type { GameEngineModel, GoatMove, TigerAction } from './GameEngineModel';
 import type { CellKey } from './keys';
-import type { BoardState } from './search/api';
+import type { BoardState } from './boardState';
 import type { Tiger } from './Tiger';
 
 /**

@@ -4,6 +4,7 @@
 import { BOARD, OFF_BOARD_CELLS } from './board';
 import { rounded } from './keyCache';
 import { NO_CELL, type CellKey } from './keys';
+import type { Side } from './seats';
 import { TileOccupant } from './TileOccupant';
 
 /** Every game has this many goats: at home, at play and dead always add up to it. */
@@ -144,4 +145,38 @@ export function tigerActions(placement: Placement): TigerMove[] {
 /** Whether the tiger on `from` can neither capture nor step. */
 export function isTigerBlocked(from: CellKey, placement: Placement): boolean {
   return tigerMoves(from, placement).length === 0;
+}
+
+/** One goat action: a placement from home (`from` is NO_CELL) or a step to a free neighbour. */
+export interface GoatStep {
+  readonly from: CellKey;
+  readonly to: CellKey;
+}
+
+/**
+ * Every legal goat action: while goats are at home, a placement on each free cell in play (in
+ * the board's order); once all have left home, each goat's steps, goat by goat in `goatLoc` order.
+ */
+export function goatActions(placement: Placement, counts: GoatCounts): GoatStep[] {
+  if (counts.goatsAtHome > 0) {
+    return goatPlacements(placement).map((to) => ({ from: NO_CELL, to }));
+  }
+  return placement.goatLoc.flatMap((from) =>
+    goatDestinations(from, placement).map((to) => ({ from, to })),
+  );
+}
+
+/**
+ * A game that comes to the same position for this many times, with the same side to move, is
+ * drawn (in every game but the first one's rules, which know no draw).
+ */
+export const REPETITIONS_TO_DRAW = 3;
+
+/**
+ * The name of a position for repetitions: where the goats and the tigers stand (whichever tiger
+ * it is), the goats at home, and the side to move. "2.2,3.1|0.1,1.3,1.4|0|goats"
+ */
+export function positionKey(placement: Placement, goatsAtHome: number, toMove: Side): string {
+  const sorted = (keys: readonly CellKey[]) => [...keys].sort((a, b) => a - b).join(',');
+  return `${sorted(placement.goatLoc)}|${sorted(placement.tigerLoc)}|${goatsAtHome}|${toMove}`;
 }

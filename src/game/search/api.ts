@@ -2,27 +2,16 @@
  * What the game asks of the search: the tigers' answer at Medium or Hard, and the goat action
  * the search rates best (the hint). Positions come in as the engine keeps them: cell keys.
  */
-import { GameEngineModel } from '../GameEngineModel';
+import type { BoardState, HistoryEntry } from '../boardState';
 import { NO_CELL, type CellKey } from '../keys';
 import { ALL_CELLS_MASK, CELL_KEYS, cellIndex, lowBit } from './board';
 import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } from './position';
 import { DEFAULT_WEIGHTS, type EvalWeights } from './evaluate';
 import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
 
-/** A game position as the engine holds it, between two actions. */
-export interface BoardState {
-  /** cells that hold goats, in any order */
-  readonly goats: readonly CellKey[];
-  /** the cells of Tiger 1, Tiger 2 and Tiger 3, in that order */
-  readonly tigers: readonly CellKey[];
-  readonly goatsAtHome: number;
-  readonly goatsDead: number;
-}
+export type { BoardState, HistoryEntry };
 
 export type TigerLevel = 'medium' | 'hard';
-
-/** A position earlier in the game, and who was to move in it. */
-export type HistoryEntry = BoardState & { readonly toMove?: 'tigers' | 'goats' };
 
 export interface ChooseOptions {
   /** thinking time in milliseconds of `now` */
@@ -112,11 +101,6 @@ export function positionFromState(state: BoardState, tigerToMove: boolean): Sear
   }
   if (faults.length > 0) throw new Error(`not a game position: needs ${faults.join(', ')}`);
   return new SearchPosition({ tigers, goats, home, dead, tigerToMove });
-}
-
-/** The running game's position as the engine holds it (Tiger 1, 2 and 3 in that order). */
-export function boardStateFromEngine(): BoardState {
-  return GameEngineModel.boardState();
 }
 
 const keysOf = (mask: number): CellKey[] => {

@@ -9,7 +9,6 @@ import { TileOccupant } from '../TileOccupant';
 import { blockedByRules, invariantFaults, lineGeometry, setPosition } from '../../../test/engine';
 import {
   CONTEMPT,
-  boardStateFromEngine,
   chooseGoatAction,
   chooseTigerAction,
   positionFromState,
@@ -208,7 +207,7 @@ describe('the tigers at Medium and Hard', () => {
             if (positionFromState(state, true).winner() !== null) return;
 
             setPosition(engine, engineFrom(state));
-            expect(boardStateFromEngine()).toEqual({ ...state, goats: [...state.goats] });
+            expect(GameEngineModel.boardState()).toEqual({ ...state, goats: [...state.goats] });
             engine.selectATigerToMove();
             expect(positionFromState(state, true).blockedTigers()).toBe(
               3 - M._unblockedTigerLoc.length,

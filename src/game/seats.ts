@@ -1,0 +1,60 @@
+// Who plays which side: one small record that the turn input and the screens ask, so that no
+// part of the game keeps a branch per mode. The rules are the same whoever makes the moves.
+import { DEFAULT_LEVEL, type Level } from './levels';
+
+export type Side = 'goats' | 'tigers';
+
+/** A side's seat: a person who taps, or the computer at a strength. */
+export type Seat = { readonly person: true } | { readonly person: false; readonly level: Level };
+
+export interface Seats {
+  readonly goats: Seat;
+  readonly tigers: Seat;
+}
+
+/** What the home screen's "You play" offers: a side against the computer, or two players. */
+export type Play = 'goats' | 'tigers' | 'two';
+
+/** The choices in the order the home screen offers them. */
+export const PLAYS: readonly Play[] = ['goats', 'tigers', 'two'];
+/** A first visit, and any choice that cannot be read, plays the goats. */
+export const DEFAULT_PLAY: Play = 'goats';
+
+export const isPlay = (value: unknown): value is Play => PLAYS.includes(value as Play);
+
+/** "Goats", "Tigers", "Two players". */
+export const playName = (play: Play): string =>
+  play === 'two' ? 'Two players' : play === 'goats' ? 'Goats' : 'Tigers';
+
+const PERSON: Seat = { person: true };
+const computer = (level: Level): Seat => ({ person: false, level });
+
+/** The seats of a game: the person on the chosen side, the computer at `level` on the other. */
+export function seatsFor(play: Play, level: Level = DEFAULT_LEVEL): Seats {
+  if (play === 'two') return { goats: PERSON, tigers: PERSON };
+  return play === 'goats'
+    ? { goats: PERSON, tigers: computer(level) }
+    : { goats: computer(level), tigers: PERSON };
+}
+
+/** The home screen's choice that gives these seats. */
+export function playOf(seats: Seats): Play {
+  if (seats.goats.person) return seats.tigers.person ? 'two' : 'goats';
+  return 'tigers';
+}
+
+/** The computer's strength in a game against it; the default level with two players. */
+export function computerLevel(seats: Seats): Level {
+  const seat = seats.goats.person ? seats.tigers : seats.goats;
+  return seat.person ? DEFAULT_LEVEL : seat.level;
+}
+
+export const otherSide = (side: Side): Side => (side === 'goats' ? 'tigers' : 'goats');
+
+/**
+ * The game as it was first made: a person's goats against the random tigers at Easy. Its rules
+ * after an end (play goes on), its texts and its trace stay exactly as they were; every other
+ * game ends at a win or a draw and refuses taps after it.
+ */
+export const isFirstGame = (seats: Seats): boolean =>
+  seats.goats.person && !seats.tigers.person && seats.tigers.level === 'easy';
