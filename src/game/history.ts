@@ -1,7 +1,9 @@
 import type { GameEngineModel, GoatMove, TigerAction } from './GameEngineModel';
 import type { CellKey } from './keys';
 import type { BoardState } from './boardState';
+import type { Side } from './seats';
 import type { Tiger } from './Tiger';
+import type { DrawReason } from './turnTexts';
 
 /**
  * The whole game as it stood before one goat action, small enough to keep one per action. The
@@ -28,6 +30,12 @@ export interface Snapshot {
   readonly textMsg: string;
   /** how many positions the tigers had answered in (Medium and Hard), for their repetitions */
   readonly answered: number;
+  /** whose turn it was, and the tiger a person had chosen (NO_CELL for none) */
+  readonly toMove: Side;
+  readonly tigerPicked: CellKey;
+  /** how many positions of the game had been seen, for the draw by repetition */
+  readonly seen: number;
+  readonly drawn: DrawReason | null;
   /** the engine object that took the action, and its own remembered cells and message */
   readonly engine: GameEngineModel;
   readonly goatCurrClickLoc: CellKey;
@@ -56,6 +64,10 @@ export function takeSnapshot(M: Game, engine: GameEngineModel): Snapshot {
     lastTigerAction: M._lastTigerAction,
     textMsg: M.textMsg,
     answered: M._answeredPositions.length,
+    toMove: M._toMove,
+    tigerPicked: M._tigerPicked,
+    seen: M._seen.length,
+    drawn: M._drawn,
     engine,
     goatCurrClickLoc: engine.goatCurrClickLoc,
     goatLastClickLoc: engine.goatLastClickLoc,
@@ -91,6 +103,10 @@ export function restoreSnapshot(M: Game, snapshot: Snapshot): void {
   M._lastTigerAction = snapshot.lastTigerAction;
   M.textMsg = snapshot.textMsg;
   M._answeredPositions = M._answeredPositions.slice(0, snapshot.answered);
+  M._toMove = snapshot.toMove;
+  M._tigerPicked = snapshot.tigerPicked;
+  M._seen = M._seen.slice(0, snapshot.seen);
+  M._drawn = snapshot.drawn;
   const { engine } = snapshot;
   engine.goatCurrClickLoc = snapshot.goatCurrClickLoc;
   engine.goatLastClickLoc = snapshot.goatLastClickLoc;

@@ -48,8 +48,14 @@ export function winner(counts: GameCounts): 'tigers' | 'goats' | null {
   return null;
 }
 
-/** What a tap on a board cell leads to: a goat action of the engine, the choice of a goat, or nothing. */
-export type TapResult = 'goat action' | 'selection' | 'ignored';
+/** How a game ended (a draw only beside the first game, whose rules know none), or null. */
+export type Outcome = 'tigers' | 'goats' | 'draw' | null;
+
+/**
+ * What a tap on a board cell leads to: a goat action of the engine, a tiger action, the choice of
+ * a goat or a tiger to move, or nothing.
+ */
+export type TapResult = 'goat action' | 'tiger action' | 'selection' | 'ignored';
 
 /**
  * The turn input's decision for a tap on a cell with this occupant: an empty cell is a goat
@@ -179,4 +185,19 @@ export const REPETITIONS_TO_DRAW = 3;
 export function positionKey(placement: Placement, goatsAtHome: number, toMove: Side): string {
   const sorted = (keys: readonly CellKey[]) => [...keys].sort((a, b) => a - b).join(',');
   return `${sorted(placement.goatLoc)}|${sorted(placement.tigerLoc)}|${goatsAtHome}|${toMove}`;
+}
+
+/**
+ * The turn input's decision for a person's tap on the tigers' turn: a tiger that can act is
+ * chosen (another tiger may be chosen instead at any time); a cell the chosen tiger (`picked`,
+ * NO_CELL for none) can reach is its action; anything else does nothing.
+ */
+export function tigerTapDecision(key: CellKey, picked: CellKey, placement: Placement): TapResult {
+  if (placement.tigerLoc.includes(key)) {
+    return tigerMoves(key, placement).length > 0 ? 'selection' : 'ignored';
+  }
+  if (picked !== NO_CELL && tigerMoves(picked, placement).some((move) => move.to === key)) {
+    return 'tiger action';
+  }
+  return 'ignored';
 }
