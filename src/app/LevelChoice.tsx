@@ -1,47 +1,55 @@
 import { useState } from 'preact/hooks';
-import { LEVELS, isLevel, levelName, type Level } from '../game/levels';
-import { readLevel, writeLevel } from '../platform/storage';
+import { LEVELS, levelName, type Level } from '../game/levels';
+import { useRedrawOn } from '../platform/redraw';
+import { HomeChoice } from './choice';
 
 /**
- * A level chosen on the page's drawing of the home screen before the app took it over: a radio
- * button checked that the page did not check. It is kept like any other choice.
+ * The computer's strength, as three native radio buttons named for the side it plays: "Tigers"
+ * when the person plays the goats, "Goats" when the person plays the tigers; hidden for two
+ * players. The arrow keys move the choice, and the next game is played at the level chosen. The
+ * choice is kept on the device. The page draws the same group before the app runs (index.html).
  */
-function choiceBeforeTheApp(): Level | null {
-  const picked = globalThis.document?.querySelector<HTMLInputElement>(
-    'input[name="tigers"]:checked',
+export function LevelChoice({ choice }: { choice?: HomeChoice }) {
+  const [own] = useState(() => choice ?? new HomeChoice());
+  useRedrawOn(own);
+  return (
+    <RadioGroup
+      name="tigers"
+      legend={own.play === 'tigers' ? 'Goats' : 'Tigers'}
+      options={LEVELS}
+      label={levelName}
+      value={own.level}
+      onChange={(level: Level) => own.setLevel(level)}
+      hidden={own.play === 'two'}
+    />
   );
-  return picked && !picked.defaultChecked && isLevel(picked.value) ? picked.value : null;
 }
 
-/**
- * The tigers' strength, as three native radio buttons under the label "Tigers": the arrow keys
- * move the choice, and the next game is played at the level chosen. The choice is kept on the
- * device. The page draws the same group before the app runs (index.html).
- */
-export function LevelChoice() {
-  const [level, setLevel] = useState<Level>(() => {
-    const early = choiceBeforeTheApp();
-    if (early === null) return readLevel();
-    writeLevel(early);
-    return early;
-  });
-  const choose = (next: Level) => {
-    setLevel(next);
-    writeLevel(next);
-  };
+interface RadioGroupProps<T extends string> {
+  name: string;
+  legend: string;
+  options: readonly T[];
+  label: (option: T) => string;
+  value: T;
+  onChange: (option: T) => void;
+  hidden?: boolean;
+}
+
+/** One of the home screen's choices: a card of native radio buttons under its legend. */
+export function RadioGroup<T extends string>(props: RadioGroupProps<T>) {
   return (
-    <fieldset class="levels">
-      <legend class="levels-label">Tigers</legend>
-      {LEVELS.map((option) => (
+    <fieldset class="levels" hidden={props.hidden}>
+      <legend class="levels-label">{props.legend}</legend>
+      {props.options.map((option) => (
         <label key={option} class="level">
           <input
             type="radio"
-            name="tigers"
+            name={props.name}
             value={option}
-            checked={option === level}
-            onChange={() => choose(option)}
+            checked={option === props.value}
+            onChange={() => props.onChange(option)}
           />
-          {levelName(option)}
+          {props.label(option)}
         </label>
       ))}
     </fieldset>

@@ -1,3 +1,4 @@
+import type { Seats } from '../game/seats';
 import type { Navigator } from '../platform/navigation';
 import { useNavigator } from '../platform/navigation';
 import { trace } from '../platform/trace';
@@ -9,7 +10,7 @@ import { showLoadFailed, showNotice } from './notice';
 const TILE_COLOURS: Record<string, string> = { Play: '#4caf50', Rules: '#ff9800' };
 
 /** A home menu entry: a raised button in the label's colour, centred in a row the frame's width. */
-export function Tile({ label }: { label: string }) {
+export function Tile({ label, seats }: { label: string; seats?: () => Seats }) {
   const nav = useNavigator();
   const onTop = useOnTop();
   return (
@@ -20,7 +21,7 @@ export function Tile({ label }: { label: string }) {
         style={{ background: TILE_COLOURS[label] }}
         onClick={() => {
           // A second tap before the pushed screen is drawn would push a second one.
-          if (onTop()) void Tile._onPressFunction(nav, label);
+          if (onTop()) void Tile._onPressFunction(nav, label, seats?.());
         }}
       >
         {label}
@@ -29,10 +30,13 @@ export function Tile({ label }: { label: string }) {
   );
 }
 
-/** Pushes a new game or rules screen over the home screen; the push is not awaited. */
-Tile._onPressFunction = async (nav: Navigator, label: string): Promise<void> => {
+/**
+ * Pushes a new game (with the seats chosen on the home screen) or rules screen over the home
+ * screen; the push is not awaited.
+ */
+Tile._onPressFunction = async (nav: Navigator, label: string, seats?: Seats): Promise<void> => {
   trace('Button Pressed :' + label);
-  let build = screenFor(label);
+  let build = screenFor(label, seats);
   if (!build) {
     // Tapped before its screen had loaded: open it as soon as it has, unless another tap is
     // already waiting (a second tap would push a second screen).
@@ -47,7 +51,7 @@ Tile._onPressFunction = async (nav: Navigator, label: string): Promise<void> => 
     } finally {
       opening = false;
     }
-    build = screenFor(label);
+    build = screenFor(label, seats);
     if (!build) return;
   }
   if (failedBefore()) showNotice(null);

@@ -25,7 +25,10 @@ export function firstPaint(later: LaterElement[]): void {
   const app = document.getElementById('app');
   let failed = false;
   const listen = (event: Event) => {
-    const label = (event.target as Element).closest?.('.tile-button')?.textContent?.trim();
+    const target = event.target as Element;
+    // A choice tapped on the drawing, even the one the page checked, is the player's.
+    if (target instanceof HTMLInputElement && target.type === 'radio') target.dataset.picked = '';
+    const label = target.closest?.('.tile-button')?.textContent?.trim();
     if (!label || !app) return;
     if (failed) location.reload();
     else if (!(EARLY_TAP in app.dataset)) app.dataset[EARLY_TAP] = label;

@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import type { Seats } from '../game/seats';
 import { loadStyleSheet } from '../platform/chunkLoad';
 import { whenIdle } from '../platform/frame';
 import type * as GameScreenModule from '../screens/GameScreen';
@@ -90,11 +91,14 @@ export function loadScreen(label: string): Promise<unknown> {
   return label === 'Play' ? game.load() : help.load();
 }
 
-/** A builder of a new screen for the tile's label, or undefined while its chunk is not loaded. */
-export function screenFor(label: string): (() => VNode) | undefined {
+/**
+ * A builder of a new screen for the tile's label (a game with these seats), or undefined while
+ * its chunk is not loaded.
+ */
+export function screenFor(label: string, seats?: Seats): (() => VNode) | undefined {
   if (label === 'Play') {
     const module = game.loaded;
-    return module && (() => <module.GameScreen />);
+    return module && (() => <module.GameScreen seats={seats} />);
   }
   const module = help.loaded;
   return module && (() => <module.HelpScreen />);

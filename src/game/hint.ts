@@ -3,7 +3,8 @@ import { GameEngineModel } from './GameEngineModel';
 import { snapshotPosition } from './history';
 import type { CellKey } from './keys';
 import { goatDestinations, winner } from './rules';
-import type { BoardState } from './boardState';
+import type { BoardState, HistoryEntry } from './boardState';
+import type { Side } from './seats';
 import type { GoatAction } from './search/api';
 
 /** A goat action to suggest: a goat to place on `to`, or the goat on `from` to move to `to`. */
@@ -11,10 +12,24 @@ export type GoatHint =
   | { readonly kind: 'place'; readonly to: CellKey }
   | { readonly kind: 'move'; readonly from: CellKey; readonly to: CellKey };
 
-/** What the goats' search is asked: the position, and the earlier ones with the goats to move. */
+/** A tiger action to suggest: the tiger on `from` to `to`, over the goat on `over` (or NO_CELL). */
+export interface TigerHint {
+  readonly kind: 'tiger';
+  readonly from: CellKey;
+  readonly to: CellKey;
+  readonly over: CellKey;
+}
+
+export type Hint = GoatHint | TigerHint;
+
+/**
+ * What the search is asked: the side to suggest for, the position, and the earlier ones (for
+ * the goats of the first game's kind, those with the goats to move; else each with its side).
+ */
 export interface HintQuestion {
+  readonly side: Side;
   readonly state: BoardState;
-  readonly history: readonly BoardState[];
+  readonly history: readonly HistoryEntry[];
 }
 
 const PLAYABLE: readonly CellKey[] = BOARD.map((cell) => cell.key).filter(
@@ -22,27 +37,39 @@ const PLAYABLE: readonly CellKey[] = BOARD.map((cell) => cell.key).filter(
 );
 
 /**
- * The question for a hint in the game as it stands, or null when there is nothing to suggest:
- * the game has ended, the tigers still owe their answer, or no goat can act.
+ * The question for a hint in the game as it stands, for the side to move, or null when there is
+ * nothing to suggest: the game has ended, the computer owes its answer, or no goat can act.
  */
 export function hintQuestion(engine: GameEngineModel): HintQuestion | null {
   if (winner(engine) !== null || engine.pendingAnswer !== null) return null;
+  const M = GameEngineModel;
+  // Beside the first game: only for a person's turn, the tigers' too.
+  if (!engine.isFirstGame && !engine.personToAct) return null;
+  if (engine.toMove === 'tigers' && !engine.isFirstGame) {
+    return { side: 'tigers', state: GameEngineModel.boardState(), history: M._seen.slice(0, -1) };
+  }
   const free = (key: CellKey) => !engine.goatLoc.includes(key) && !engine.tigerLoc.includes(key);
   const canAct =
     engine.goatsAtHome > 0
       ? PLAYABLE.some(free)
       : engine.goatLoc.some((goat) => goatDestinations(goat, engine).length > 0);
   if (!canAct) return null;
-  const M = GameEngineModel;
+  const goatsAgainstComputer = engine.seats.goats.person && !engine.seats.tigers.person;
   return {
+    side: 'goats',
     state: {
       goats: [...engine.goatLoc],
       tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
       goatsAtHome: engine.goatsAtHome,
       goatsDead: engine.goatsDead,
     },
-    history: M._history.map(snapshotPosition),
+    history: goatsAgainstComputer ? M._history.map(snapshotPosition) : M._seen.slice(0, -1),
   };
+}
+
+/** The search's tiger action as a hint. */
+export function tigerHintOf(action: { from: CellKey; to: CellKey; eaten: CellKey }): TigerHint {
+  return { kind: 'tiger', from: action.from, to: action.to, over: action.eaten };
 }
 
 /** The search's goat action as a hint (what the search reports besides is left out). */

@@ -17,14 +17,30 @@ function centre(key: CellKey): [number, number] {
   return [column + 0.5, row + 0.5];
 }
 
-/** The tiger's way from the cell it left to the edge of its piece on the cell it reached. */
-function Trail({ trail }: { trail: { from: CellKey; to: CellKey } | null }) {
+/**
+ * The tiger's way from the cell it left to the edge of its piece on the cell it reached, or the
+ * goats' (`goat`), shorter and without the arrow.
+ */
+function Trail({ trail, goat }: { trail: { from: CellKey; to: CellKey } | null; goat?: boolean }) {
   const [x1, y1] = trail ? centre(trail.from) : [0, 0];
   const [x2, y2] = trail ? centre(trail.to) : [0, 0];
   const length = Math.hypot(x2 - x1, y2 - y1) || 1;
   // The piece covers about 0.42 of a cell from its centre; the arrow stops at its edge.
   const end = (length - 0.44) / length;
   const line = { x1, y1, x2: x1 + (x2 - x1) * end, y2: y1 + (y2 - y1) * end };
+  if (goat) {
+    return (
+      <svg
+        class="mk-trail mk-goat-trail"
+        viewBox="0 0 6 5"
+        preserveAspectRatio="none"
+        style={trail ? '' : 'display:none'}
+      >
+        <line {...line} class="mk-goat-casing" />
+        <line {...line} class="mk-goat-line" />
+      </svg>
+    );
+  }
   return (
     <svg
       class="mk-trail"
@@ -71,8 +87,9 @@ export function BoardMarks() {
   const engine = useEngine<GameEngineModel>();
   const news = useBoardNews();
   useRedrawOn(news);
-  const { trail, taken, blocked } = boardMarks(engine);
+  const { trail, taken, blocked, goat } = boardMarks(engine);
   const { hint } = news;
+  const hintFrom = hint && hint.kind !== 'place' ? hint.from : undefined;
   const party = winner(engine) === 'goats' && engine.lastGoatMove !== null && !reducedMotion();
   return (
     <div class="marks" aria-hidden="true">
@@ -83,6 +100,8 @@ export function BoardMarks() {
         src={taken ? cellPicture(taken, '-G') : undefined}
       />
       <Trail trail={trail} />
+      <Trail trail={goat?.from ? goat : null} goat />
+      <div class="mk-goat" {...slot(goat?.to)} />
       {LOCKS.map((i) => (
         <div key={i} class="mk-blocked" {...slot(blocked[i])}>
           <svg viewBox="0 0 24 24" focusable="false">
@@ -91,8 +110,8 @@ export function BoardMarks() {
         </div>
       ))}
       <div class="mk-hint-place" {...slot(hint?.kind === 'place' ? hint.to : undefined)} />
-      <div class="mk-hint-from" {...slot(hint?.kind === 'move' ? hint.from : undefined)} />
-      <div class="mk-hint-to" {...slot(hint?.kind === 'move' ? hint.to : undefined)} />
+      <div class="mk-hint-from" {...slot(hintFrom)} />
+      <div class="mk-hint-to" {...slot(hintFrom && hint?.to)} />
       <div class="mk-party" hidden={!party}>
         {RINGS.map((i) => {
           const key = party ? engine.goatLoc[i] : undefined;

@@ -2,19 +2,25 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { GameEngineModel } from '../game/GameEngineModel';
 import { BOARD_ROWS } from '../game/board';
 import { NO_CELL, cellPictureSize, keyText, type CellKey } from '../game/keys';
-import { goatDestinations } from '../game/rules';
 import { useEngine } from '../platform/EngineScope';
 import { whenIdle } from '../platform/frame';
 import { cellAfterArrow, cellName } from './boardKeys';
 import { BoardMarks, NewsLine } from './BoardMarks';
 import { useBoardNews } from './boardNews';
 import { BoardOverlay, Cues } from './BoardOverlay';
-import { answerText, selectedGoat, selectionText } from './feel';
+import {
+  actionNews,
+  answerText,
+  goatText,
+  selection,
+  selectionText,
+  tigerSelectionText,
+} from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
 import { keepBoardPictures } from './keptPictures';
 import { boardMarks, marksText } from './marks';
-import { followTigerAnswers } from './tigerAnswers';
+import { followComputerAnswers } from './computerAnswers';
 import { useScreenState } from './ScreenState';
 
 /** The reduced-motion setting, asked for once per board; a tap reads whether it matches now. */
@@ -69,8 +75,13 @@ export function GameBody({ height, width }: GameBodyProps) {
   // cues an Easy answer gives in the tap itself. Until it comes, the board refuses taps.
   useEffect(
     () =>
-      followTigerAnswers(engine, (ticket, action) => {
+      followComputerAnswers(engine, (ticket, { side, action }) => {
         const model = _GameBodyState.gameEngineModel;
+        if (side === 'goats') {
+          const goat = state.playGoatAnswer(model, ticket, action) ? model.lastGoatMove : null;
+          if (goat !== null) setNews(goatText(goat));
+          return;
+        }
         const answer = state.playTigerAnswer(model, ticket, action) ? model.lastTigerAction : null;
         if (answer === null) return;
         if (answer.eaten && !GameEngineModel.isMuted) buzz();
@@ -84,8 +95,7 @@ export function GameBody({ height, width }: GameBodyProps) {
     _GameBodyState.gameEngineModel = engine;
   });
   const tileMap = _GameBodyState.tileMap();
-  const selected = selectedGoat(engine);
-  const targets = goatDestinations(selected, engine);
+  const { key: selected, targets } = selection(engine);
   const marks = boardMarks(engine);
 
   // The engine tells what the tap made the goat and the tigers do; a tap that moved no goat
@@ -94,10 +104,14 @@ export function GameBody({ height, width }: GameBodyProps) {
     tap(key) {
       boardNews.clear();
       const model = _GameBodyState.gameEngineModel;
-      const acted = state.playGameClick(key, model) === 'goat action';
+      const result = state.playGameClick(key, model);
+      const acted =
+        result === 'tiger action' || (result === 'goat action' && model.lastGoatMove !== null);
+      // The tiger that answered the goats, or the one a person just moved.
       const answer = acted ? model.lastTigerAction : null;
-      const picked = selectedGoat(model) === key;
-      const refused = !picked && !(acted && model.lastGoatMove);
+      const chosen = selection(model);
+      const picked = chosen.key === key;
+      const refused = !picked && !acted;
       if (answer?.eaten && !GameEngineModel.isMuted) buzz();
       cues.play(
         refused || answer
@@ -105,10 +119,10 @@ export function GameBody({ height, width }: GameBodyProps) {
           : null,
       );
       setNews(
-        answer
-          ? answerText(answer)
+        acted
+          ? actionNews(model)
           : picked
-            ? selectionText(key, goatDestinations(key, model))
+            ? (model.tigerPicked === key ? tigerSelectionText : selectionText)(key, chosen.targets)
             : '',
       );
     },

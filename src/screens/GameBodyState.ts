@@ -2,7 +2,7 @@ import type { ChosenTigerAction, GameEngineModel } from '../game/GameEngineModel
 import type { GameTileCoords } from '../game/GameTileCoords';
 import { GameTileCoordsMap } from '../game/GameTileCoordsMap';
 import type { CellKey } from '../game/keys';
-import { winner, type TapResult } from '../game/rules';
+import { winner, type GoatStep, type TapResult } from '../game/rules';
 import { TileOccupant } from '../game/TileOccupant';
 import { tapCell } from '../game/turn';
 import { showYesNoDialog } from '../platform/dialog';
@@ -13,6 +13,22 @@ import { ScreenState } from './ScreenState';
 export const GOATS_KILLED_TITLE = 'Game Over ! 5 Goats Killed ';
 export const TIGERS_BLOCKED_TITLE = 'You Won !! All 3 Tigers blocked ';
 export const RESTART_QUESTION = 'Do you want to restart the game ?';
+
+/** The title of the end dialog of a game beside the first one, worded for the person's side. */
+export function endTitle(model: GameEngineModel): string {
+  const outcome = model.outcome;
+  if (outcome === 'draw') {
+    return model.drawReason === 'no goat move'
+      ? 'Draw ! No goat can move'
+      : 'Draw ! The same position three times';
+  }
+  const { goats, tigers } = model.seats;
+  if (goats.person && tigers.person) return outcome === 'tigers' ? 'Tigers win !' : 'Goats win !';
+  if (tigers.person) {
+    return outcome === 'tigers' ? 'You won ! 5 goats taken' : 'Game Over ! All 3 tigers blocked';
+  }
+  return outcome === 'tigers' ? GOATS_KILLED_TITLE : TIGERS_BLOCKED_TITLE;
+}
 
 /**
  * The board view's state: hands each tap to the turn input (src/game/turn.ts) and opens the
@@ -58,6 +74,19 @@ export class _GameBodyState extends ScreenState {
   }
 
   /**
+   * The computer goats' answer at Medium and Hard, when the search has it: the engine plays it,
+   * then the same end check as after a tap. False when it was no longer owed.
+   */
+  playGoatAnswer(model: GameEngineModel, ticket: number, action: GoatStep | null): boolean {
+    let played = false;
+    this.setState(() => {
+      played = model.answerGoats(ticket, action);
+    });
+    if (played) this.endCheck(model);
+    return played;
+  }
+
+  /**
    * The tigers' answer to the last goat action at Medium and Hard, when the search has it: the
    * engine plays it, then the same end check as after a tap. False when it was no longer owed.
    */
@@ -75,11 +104,15 @@ export class _GameBodyState extends ScreenState {
   }
 
   private endCheck(model: GameEngineModel): void {
-    const won = winner(model);
-    if (won === 'tigers') {
+    const outcome = model.isFirstGame ? winner(model) : model.outcome;
+    const againstTigers = model.seats.goats.person && !model.seats.tigers.person;
+    if (outcome === null) return;
+    if (againstTigers && outcome === 'tigers') {
       void this.onAllGoatsKilled();
-    } else if (won === 'goats') {
+    } else if (againstTigers && outcome === 'goats') {
       void this.onAllTigersBlocked();
+    } else {
+      void this.showEndDialog(endTitle(model));
     }
   }
 

@@ -27,7 +27,7 @@ const BOARD_SHARE = 0.6;
  */
 export function GamePad(props: object) {
   const { width, height } = useScreenSize();
-  useEngine<GameEngineModel>();
+  const engine = useEngine<GameEngineModel>();
   const wide = width > height;
   const pane = height - TITLE_BAR;
   // Six cells across and five down fill the pane's height, unless that leaves too little beside.
@@ -57,6 +57,14 @@ export function GamePad(props: object) {
         <GameMessage height={wide ? 0.2 * pane : 0.05 * height} message={GameEngineModel.textMsg} />
       </div>
       {body}
+      {!engine.isFirstGame && engine.outcome !== null && (
+        <div class="over-bar" role="status">
+          The game is over.
+          <button type="button" onClick={() => engine.resetState()}>
+            New game
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { mdiLightbulbOnOutline, mdiRefresh, mdiUndo, mdiVolumeLow, mdiVolumeOff 
 import { useState } from 'preact/hooks';
 import { GameEngineModel } from '../game/GameEngineModel';
 import { hintQuestion } from '../game/hint';
+import type { Seats } from '../game/seats';
 import { EngineScope, useEngine } from '../platform/EngineScope';
 import { useRedrawOn } from '../platform/redraw';
 import { BoardNews, BoardNewsContext, undoText, useBoardNews } from './boardNews';
@@ -74,9 +75,12 @@ function GameActions({ state }: { state: _GameScreenState }) {
   );
 }
 
-/** The game screen: a fresh game at every opening, with its title bar and body. */
-export function GameScreen() {
-  const state = useScreenState((nav, rebuild) => new _GameScreenState(nav, rebuild));
+/**
+ * The game screen: a fresh game at every opening, with its title bar and body, played by the
+ * seats given (by default those kept on the device).
+ */
+export function GameScreen({ seats }: { seats?: Seats }) {
+  const state = useScreenState((nav, rebuild) => new _GameScreenState(nav, rebuild, seats));
   const [news] = useState(() => new BoardNews());
   return (
     <EngineScope create={() => new GameEngineModel()}>

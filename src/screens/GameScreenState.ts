@@ -1,7 +1,9 @@
 import { GameEngineModel } from '../game/GameEngineModel';
 import { showYesNoDialog } from '../platform/dialog';
 import type { Navigator } from '../platform/navigation';
-import { readLevel } from '../platform/storage';
+import type { Seats } from '../game/seats';
+import { readLevel, readPlay } from '../platform/storage';
+import { seatsFor } from '../game/seats';
 import { trace } from '../platform/trace';
 import { ScreenState } from './ScreenState';
 
@@ -14,16 +16,25 @@ export class _GameScreenState extends ScreenState {
   /** the screen's own engine, made and reset when the screen opens */
   screenEngine!: GameEngineModel;
 
+  constructor(
+    nav: Navigator,
+    rebuild: () => void,
+    /** who plays which side: the home screen's choice when Play was tapped */
+    private readonly seats: Seats = seatsFor(readPlay(), readLevel()),
+  ) {
+    super(nav, rebuild);
+  }
+
   /**
-   * Every opening of the game screen starts a fresh game, at the tigers' level last chosen on the
-   * home screen; at Medium and Hard the search's worker starts loading now, ahead of its first job.
+   * Every opening of the game screen starts a fresh game with its seats; where the computer
+   * plays at Medium or Hard the search's worker starts loading now, ahead of its first job.
    */
   initState(): void {
     trace(' !!XX!! ReSetting state Game Screen !!xx!!');
     this.screenEngine = new GameEngineModel();
-    const level = readLevel();
-    this.screenEngine.setTigerLevel(level);
-    if (level !== 'easy') {
+    this.screenEngine.setSeats(this.seats);
+    const computer = [this.seats.goats, this.seats.tigers].find((seat) => !seat.person);
+    if (computer && !computer.person && computer.level !== 'easy') {
       import('../platform/searchClient').then(
         (client) => client.startSearchWorker(),
         () => undefined, // not loaded: the first answer loads it, or plays without it

@@ -4,6 +4,7 @@ import { useEngine } from '../platform/EngineScope';
 import { trace } from '../platform/trace';
 import { GameTile } from './GameTile';
 import { Stat } from './Stat';
+import { CardCorner, cardClass } from './TigerHeader';
 
 /** The goats' status card: picture, then the goats at home, at play and dead. */
 export function GoatHeader() {
@@ -23,13 +24,14 @@ export function GoatHeader() {
     [],
   );
   return (
-    <div class="card">
+    <div class={cardClass(engine, 'goats')}>
       {picture}
       <div class="stats">
         <Stat label="@home" value={engine.goatsAtHome} colour="black" />
         <Stat label="@Play" value={engine.goatsAtPlay} colour="green" />
         <Stat label="Dead" value={engine.goatsDead} colour="red" />
       </div>
+      <CardCorner engine={engine} side="goats" />
     </div>
   );
 }

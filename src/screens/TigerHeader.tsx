@@ -1,6 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import type { GameEngineModel } from '../game/GameEngineModel';
 import { levelName } from '../game/levels';
+import type { Side } from '../game/seats';
 import { useEngine } from '../platform/EngineScope';
 import { trace } from '../platform/trace';
 import { GameTile } from './GameTile';
@@ -27,17 +28,38 @@ export function TigerHeader() {
     [],
   );
   return (
-    <div class="card tigers">
+    <div class={cardClass(engine, 'tigers')}>
       {picture}
       <div class="stats">
         <Stat label="@Play" value="3" colour="green" />
         <Stat label="Blocked" value={engine.blockedTigerCount} colour="red" />
       </div>
-      {/* in the card's corner, clear of the picture and the counts */}
-      <div class="card-level">
-        <span class="sr-only">Level </span>
-        {levelName(engine.tigerLevel)}
-      </div>
+      <CardCorner engine={engine} side="tigers" />
     </div>
   );
+}
+
+/** A card's classes: "card goats" or "card tigers", and "to-move" on the side to move of two. */
+export function cardClass(engine: GameEngineModel, side: Side): string {
+  const { goats, tigers } = engine.seats;
+  const marked = goats.person && tigers.person && engine.toMove === side && engine.outcome === null;
+  return `card ${side}${marked ? ' to-move' : ''}`;
+}
+
+/**
+ * The card's corner, clear of the picture and the counts: the level the computer plays its side
+ * at, or (with two players) "To move" on the side whose turn it is.
+ */
+export function CardCorner({ engine, side }: { engine: GameEngineModel; side: Side }) {
+  const seat = engine.seats[side];
+  if (!seat.person) {
+    return (
+      <div class="card-level">
+        <span class="sr-only">Level </span>
+        {levelName(seat.level)}
+      </div>
+    );
+  }
+  if (!cardClass(engine, side).endsWith('to-move')) return null;
+  return <div class="card-level">To move</div>;
 }

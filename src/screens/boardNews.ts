@@ -1,19 +1,27 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { GameEngineModel } from '../game/GameEngineModel';
-import { hintOf, hintQuestion, type GoatHint } from '../game/hint';
-import type { GoatAction } from '../game/search/api';
+import { hintOf, hintQuestion, tigerHintOf, type Hint } from '../game/hint';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { placeText } from './feel';
 
 /** The search's client, a chunk of its own: loaded at the first Hint of a game at Easy. */
 const searchClient = () => import('../platform/searchClient');
 
-/** "Place a goat on row 3, column 1", "Move the goat on row 2, column 2 to row 3, column 2". */
-export function hintText(hint: GoatHint): string {
-  return hint.kind === 'place'
-    ? `Place a goat on ${placeText(hint.to)}`
-    : `Move the goat on ${placeText(hint.from)} to ${placeText(hint.to)}`;
+/**
+ * "Place a goat on row 3, column 1", "Move the goat on row 2, column 2 to row 3, column 2",
+ * "Move the tiger on row 1, column 3 to row 2, column 3", "Jump with the tiger on row 1, column
+ * 3 over the goat on row 2, column 3 to row 3, column 3".
+ */
+export function hintText(hint: Hint): string {
+  if (hint.kind === 'place') return `Place a goat on ${placeText(hint.to)}`;
+  if (hint.kind === 'move') {
+    return `Move the goat on ${placeText(hint.from)} to ${placeText(hint.to)}`;
+  }
+  return hint.over
+    ? `Jump with the tiger on ${placeText(hint.from)} over the goat on ${placeText(hint.over)} ` +
+        `to ${placeText(hint.to)}`
+    : `Move the tiger on ${placeText(hint.from)} to ${placeText(hint.to)}`;
 }
 
 /** What an undo leaves, in words: "Move taken back: 14 goats at home, 1 on the board, 0 taken". */
@@ -30,8 +38,8 @@ export function undoText(engine: GameEngineModel): string {
  * of the game (an undo, a reset, the tigers' answer), clears it.
  */
 export class BoardNews extends ChangeNotifier {
-  /** the goat action suggested, shown until the next tap or change of the game */
-  hint: GoatHint | null = null;
+  /** the action suggested, shown until the next tap or change of the game */
+  hint: Hint | null = null;
   /** true while the search for a hint runs */
   asking = false;
   /** the latest sentence for the live region: a hint or an undo */
@@ -42,7 +50,7 @@ export class BoardNews extends ChangeNotifier {
   private cancelSearch: (() => void) | null = null;
   private stopWatching: (() => void) | null = null;
 
-  /** Asks the goats' search for a hint in the game as it stands; nothing when there is none. */
+  /** Asks the search for a hint for the side to move; nothing when there is none. */
   ask(engine: GameEngineModel): void {
     if (this.asking) return;
     const question = hintQuestion(engine);
@@ -55,13 +63,13 @@ export class BoardNews extends ChangeNotifier {
     this.asking = true;
     this.stopWatching = engine.addListener(() => this.clear());
     this.changed();
-    const answered = (action: GoatAction | null) => {
+    const answered = (hint: Hint | null) => {
       if (cancelled || this.cancelSearch !== cancel) return; // cleared meanwhile
       this.cancelSearch = null;
       this.asking = false;
-      if (action !== null) {
-        this.hint = hintOf(action);
-        this.said = hintText(this.hint);
+      if (hint !== null) {
+        this.hint = hint;
+        this.said = hintText(hint);
       } else {
         this.stopWatching?.();
         this.stopWatching = null;
@@ -69,11 +77,18 @@ export class BoardNews extends ChangeNotifier {
       this.changed();
     };
     searchClient().then(
-      ({ requestGoatHint }) => {
+      ({ requestGoatHint, requestTigerAction }) => {
         if (cancelled) return;
-        const search = requestGoatHint(question.state, { history: question.history });
-        cancelLoaded = () => search.cancel();
-        void search.result.then(answered);
+        const { state, history } = question;
+        if (question.side === 'tigers') {
+          const search = requestTigerAction(state, 'hard', { history });
+          cancelLoaded = () => search.cancel();
+          void search.result.then((action) => answered(action && tigerHintOf(action)));
+        } else {
+          const search = requestGoatHint(state, { history });
+          cancelLoaded = () => search.cancel();
+          void search.result.then((action) => answered(action && hintOf(action)));
+        }
       },
       // The client could not load (offline, never kept): no hint this time.
       () => answered(null),

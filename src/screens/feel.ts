@@ -1,7 +1,8 @@
 // What the board tells beside the engine's pictures: the selected goat, and the sentences that
 // say what a tap did. All of it is read from the engine and the board table; nothing here
 // changes the game.
-import type { GameEngineModel, TigerAction } from '../game/GameEngineModel';
+import type { GameEngineModel, GoatMove, TigerAction } from '../game/GameEngineModel';
+import { goatDestinations, tigerMoves } from '../game/rules';
 import { NO_CELL, placeOf, type CellKey } from '../game/keys';
 import { TileOccupant } from '../game/TileOccupant';
 import { _GameBodyState } from './GameBodyState';
@@ -13,9 +14,21 @@ import { _GameBodyState } from './GameBodyState';
  */
 export function selectedGoat(model: GameEngineModel): CellKey {
   const key = model.goatLastClickLoc;
+  // Beside the first game, only on the goats' own turn.
+  if (!model.isFirstGame && (model.toMove !== 'goats' || !model.personToAct)) return NO_CELL;
   return key > 0 && model.goatsAtHome === 0 && _GameBodyState.occupantOf(key) === TileOccupant.GOAT
     ? key
     : NO_CELL;
+}
+
+/** The chosen piece and the cells it can reach: a goat, or a person's tiger. */
+export function selection(model: GameEngineModel): { key: CellKey; targets: CellKey[] } {
+  const tiger = model.tigerPicked;
+  if (tiger !== NO_CELL && model.personToAct) {
+    return { key: tiger, targets: tigerMoves(tiger, model).map((move) => move.to) };
+  }
+  const goat = selectedGoat(model);
+  return { key: goat, targets: goatDestinations(goat, model) };
 }
 
 /** "row 2, column 3", or "the apex". */
@@ -36,9 +49,33 @@ export function selectionText(key: CellKey, targets: readonly CellKey[]): string
   return `Goat on ${placeText(key)} selected; ${where}`;
 }
 
+export function tigerSelectionText(key: CellKey, targets: readonly CellKey[]): string {
+  return `Tiger on ${placeText(key)} selected; it can move to ${inWords(targets.map(placeText))}`;
+}
+
+/** "The goats placed a goat on row 2, column 3", "The goats moved from ... to ...". */
+export function goatText({ from, to }: GoatMove, who = 'The goats'): string {
+  return from
+    ? `${who} moved from ${placeText(from)} to ${placeText(to)}`
+    : `${who} placed a goat on ${placeText(to)}`;
+}
+
 export function answerText({ tiger, from, to, eaten }: TigerAction): string {
   const route = `from ${placeText(from)} to ${placeText(to)}`;
   return eaten
     ? `${tiger} jumped ${route} and took the goat on ${placeText(eaten)}`
     : `${tiger} moved ${route}`;
+}
+
+/**
+ * What an action just did, in words: the tigers' answer to a goat action (the first game, and a
+ * person's goats), or the actions of this turn where the goats' are marked too: a person's tiger
+ * and the goats' answer to it, or the one action of a player of two.
+ */
+export function actionNews(model: GameEngineModel): string {
+  const tiger = model.lastTigerAction;
+  const goat = model.lastGoatMove;
+  if (model.seats.goats.person && !model.seats.tigers.person) return tiger ? answerText(tiger) : '';
+  const parts = [tiger && answerText(tiger), goat && goatText(goat)];
+  return parts.filter(Boolean).join('. ');
 }

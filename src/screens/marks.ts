@@ -1,6 +1,7 @@
-// What just happened, as the board marks it until the next goat action: the tiger's trail, the
-// goat it took, the tigers that are shut in. Read from what the engine recorded; nothing here
-// compares positions or changes the game.
+// What just happened, as the board marks it until the next action: the tiger's trail, the goat
+// it took, the tigers that are shut in, and (where the goats are not the person's own against
+// the computer) the goats' last placement or move. Read from what the engine recorded; nothing
+// here compares positions or changes the game.
 import type { GameEngineModel } from '../game/GameEngineModel';
 import { NO_CELL, type CellKey } from '../game/keys';
 
@@ -11,25 +12,35 @@ export interface BoardMarks {
   readonly taken: CellKey;
   /** the cells of the tigers that can neither capture nor step */
   readonly blocked: readonly CellKey[];
+  /** the goats' last action: where the goat came from (NO_CELL for a placement) and went, or null */
+  readonly goat: { readonly from: CellKey; readonly to: CellKey } | null;
 }
+
+/** Whether the goats' actions are marked: when the computer or a second person makes them. */
+const marksGoats = (engine: GameEngineModel): boolean =>
+  !engine.seats.goats.person || engine.seats.tigers.person;
 
 export function boardMarks(engine: GameEngineModel): BoardMarks {
   const action = engine.lastTigerAction;
+  const goat = marksGoats(engine) ? engine.lastGoatMove : null;
   return {
     trail: action && { from: action.from, to: action.to },
     taken: action?.eaten ?? NO_CELL,
     blocked: engine.blockedTigers.map((tiger) => tiger.coordinate),
+    goat: goat && { from: goat.from, to: goat.to },
   };
 }
 
 /**
  * What a cell's name adds for the marks on it: ", tiger moved here", ", goat taken here",
- * ", blocked" (a tiger's cell carries no other mark, so its name ends with it).
+ * ", blocked" (a tiger's cell carries no other mark, so its name ends with it), ", goat placed
+ * here", ", goat moved here".
  */
 export function marksText(marks: BoardMarks, key: CellKey): string {
   let text = '';
   if (marks.trail?.to === key) text += ', tiger moved here';
   if (marks.taken === key) text += ', goat taken here';
   if (marks.blocked.includes(key)) text += ', blocked';
+  if (marks.goat?.to === key) text += marks.goat.from ? ', goat moved here' : ', goat placed here';
   return text;
 }

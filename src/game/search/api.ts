@@ -216,3 +216,12 @@ export function chooseGoatAction(state: BoardState, options: ChooseOptions = {})
     ? { kind: 'place', to, ...rating }
     : { kind: 'move', from: CELL_KEYS[from], to, ...rating };
 }
+
+/** The computer's goats' action in `state` (the tigers have just answered), at Medium or Hard. */
+export function chooseGoatAnswer(
+  state: BoardState,
+  _level: TigerLevel,
+  options: ChooseOptions = {},
+): GoatAction {
+  return chooseGoatAction(state, options);
+}

@@ -1,0 +1,80 @@
+import type { ChosenTigerAction, GameEngineModel, PendingAnswer } from '../game/GameEngineModel';
+import type { GoatStep } from '../game/rules';
+import type * as SearchClient from '../platform/searchClient';
+import type { PendingSearch } from '../platform/searchClient';
+
+/** The search's client, a chunk of its own: an Easy game never loads it. */
+const searchClient = () => import('../platform/searchClient');
+
+/** What the engine is handed for an owed answer: the tigers' action or the goats'. */
+export type Answer =
+  { side: 'tigers'; action: ChosenTigerAction | null } | { side: 'goats'; action: GoatStep | null };
+
+type Client = typeof SearchClient;
+
+/** Asks the search for the answer owed; the result is handed on as an Answer. */
+function ask(client: Client, pending: PendingAnswer): PendingSearch<Answer> {
+  const options = { history: pending.history };
+  const wrap = <T>(search: PendingSearch<T>, answer: (result: T) => Answer) => ({
+    result: search.result.then((result) => (result === null ? null : answer(result))),
+    cancel: () => search.cancel(),
+  });
+  if (pending.side === 'tigers') {
+    const search = client.requestTigerAction(pending.state, pending.level, options);
+    return wrap(search, (action) => ({ side: 'tigers', action }));
+  }
+  const search = client.requestGoatAnswer(pending.state, pending.level, options);
+  return wrap(search, (action) => ({
+    side: 'goats',
+    action: { from: action.kind === 'move' ? action.from : 0, to: action.to },
+  }));
+}
+
+/**
+ * Asks the search for every answer the engine comes to owe (the computer's side at Medium and
+ * Hard), and hands each to `play` with the ticket it is for; a search whose answer is no longer
+ * owed (a reset, an undo) is cancelled. A search that gives nothing (its code could not be
+ * loaded) is handed on as a null action: the engine then plays the first legal one, and the game
+ * goes on. Returns the stop, which cancels the search under way; the game screen calls it as it
+ * closes.
+ */
+export function followComputerAnswers(
+  engine: GameEngineModel,
+  play: (ticket: number, answer: Answer) => void,
+): () => void {
+  let asked: { ticket: number; cancel: () => void } | null = null;
+  const check = () => {
+    const pending = engine.pendingAnswer;
+    if (asked !== null && asked.ticket !== pending?.ticket) {
+      asked.cancel();
+      asked = null;
+    }
+    if (pending === null || asked !== null) return;
+    const { ticket } = pending;
+    let cancelled = false;
+    let cancelSearch = () => {};
+    const request = { ticket, cancel: () => ((cancelled = true), cancelSearch()) };
+    asked = request;
+    const answered = (answer: Answer) => {
+      if (cancelled || asked !== request) return;
+      asked = null;
+      play(ticket, answer);
+    };
+    searchClient().then(
+      (client) => {
+        if (cancelled) return;
+        const search = ask(client, pending);
+        cancelSearch = () => search.cancel();
+        void search.result.then((answer) => answer !== null && answered(answer));
+      },
+      () => answered({ side: pending.side, action: null }),
+    );
+  };
+  const unsubscribe = engine.addListener(check);
+  check();
+  return () => {
+    unsubscribe();
+    asked?.cancel();
+    asked = null;
+  };
+}
