@@ -24,7 +24,7 @@ function placeName(key: string): string {
  * "Row 2, column 3: goat" -> { key: "2.3", occupant: "goat", mark: "", happened: "" }; a
  * selected goat and the cells it can move to carry a mark after a comma ("goat, selected",
  * "empty, can move here"); before it come the marks of what just happened ("tiger, tiger moved
- * here", "empty, goat taken here, can move here", "tiger, blocked").
+ * here", "empty, goat taken here, can move here", "tiger, blocked", "goat, goat placed here").
  */
 function parseCellName(name: string): {
   key: string;
@@ -33,7 +33,7 @@ function parseCellName(name: string): {
   happened: string;
 } {
   const cell =
-    /^(?:Apex|Row (\d), column (\d)): (\w+)((?:, (?:tiger moved here|goat taken here|blocked))*)(?:, (selected|can move here))?$/.exec(
+    /^(?:Apex|Row (\d), column (\d)): (\w+)((?:, (?:tiger moved here|goat taken here|blocked|goat placed here|goat moved here))*)(?:, (selected|can move here))?$/.exec(
       name,
     );
   if (!cell) throw new Error(`not a cell name: ${name}`);

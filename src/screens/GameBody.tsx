@@ -94,7 +94,13 @@ export function GameBody({ height, width }: GameBodyProps) {
   useLayoutEffect(() => {
     _GameBodyState.gameEngineModel = engine;
   });
-  const tileMap = _GameBodyState.tileMap();
+  const [tileMap] = useState(() => {
+    const table = _GameBodyState.tileMap();
+    // A fill of the table draws the start layout, and an engine object made for this screen
+    // filled it too; the game may be past the start already (the computer's goats open it).
+    engine.repaintScreen(engine.goatLoc, engine.tigerLoc);
+    return table;
+  });
   const { key: selected, targets } = selection(engine);
   const marks = boardMarks(engine);
 

@@ -65,11 +65,14 @@ export class _GameBodyState extends ScreenState {
   playGameClick(key: CellKey, model: GameEngineModel): TapResult {
     // A tap that slipped in after a dialog was pushed, before it was drawn over the board.
     if (!this.onTop) return 'ignored';
-    let result: TapResult = 'ignored';
+    let result = 'ignored' as TapResult;
     this.setState(() => {
       result = tapCell(model, key);
     });
-    this.endCheck(model);
+    // The first game's end check follows every tap; beside it, only an action can end a game
+    // (a finished one takes no more taps, and its dialog stays closed once dismissed).
+    const acted = result === 'goat action' || result === 'tiger action';
+    if (model.isFirstGame || acted) this.endCheck(model);
     return result;
   }
 

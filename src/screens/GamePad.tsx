@@ -58,7 +58,7 @@ export function GamePad(props: object) {
       </div>
       {body}
       {!engine.isFirstGame && engine.outcome !== null && (
-        <div class="over-bar" role="status">
+        <div class="over-bar">
           The game is over.
           <button type="button" onClick={() => engine.resetState()}>
             New game
