@@ -1,0 +1,105 @@
+import { screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameEngineModel } from '../game/GameEngineModel';
+import { LEVEL_KEY, PLAY_KEY } from '../platform/storage';
+import { firstPaint } from './firstPaint';
+import { historySettled, quietGame, restoreGame, startApp } from '../../test/app';
+
+beforeEach(() => {
+  quietGame();
+  // No worker in this page: a search answers on the page's thread.
+  vi.stubGlobal('Worker', undefined);
+});
+afterEach(async () => {
+  await historySettled();
+  restoreGame();
+  vi.unstubAllGlobals();
+  localStorage.clear();
+  new GameEngineModel().setTigerLevel('easy');
+});
+
+const checked = (group: string) =>
+  within(screen.getByRole('group', { name: group, hidden: true }))
+    .getAllByRole('radio', { hidden: true })
+    .find((radio) => (radio as HTMLInputElement).checked)?.parentElement?.textContent ?? '';
+const levelGroup = () => document.querySelectorAll<HTMLFieldSetElement>('fieldset.levels')[1];
+
+describe('"You play" on the home screen', () => {
+  it.each([
+    ['nothing', null, 'Goats', 'Tigers'],
+    ['the tigers', 'tigers', 'Tigers', 'Goats'],
+    ['two players', 'two', 'Two players', null],
+    ['another word', 'Tigers', 'Goats', 'Tigers'],
+    ['JSON', '"two"', 'Goats', 'Tigers'],
+  ])(
+    'with %s kept, shows its choice and names the level group for the computer',
+    (_, kept, play, legend) => {
+      if (kept !== null) localStorage.setItem(PLAY_KEY, kept);
+      startApp();
+      expect(checked('You play')).toBe(play);
+      expect(levelGroup().hidden).toBe(legend === null);
+      if (legend !== null) expect(levelGroup().querySelector('legend')!.textContent).toBe(legend);
+    },
+  );
+
+  it('plays the choice on screen, whatever the store did with it', async () => {
+    const refusing = {
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+    vi.stubGlobal('localStorage', refusing);
+    const user = startApp();
+    await user.click(screen.getByRole('radio', { name: 'Tigers' }));
+    await user.click(screen.getByRole('radio', { name: 'Hard' }));
+    await user.click(screen.getByRole('button', { name: 'Play' }));
+    await screen.findByText('Your turn : tap a tiger, then a cell it can reach');
+    expect(document.querySelector('.card.goats .card-level')).toHaveTextContent('Level Hard');
+    expect(new GameEngineModel().seats).toEqual({
+      goats: { person: false, level: 'hard' },
+      tigers: { person: true },
+    });
+  });
+
+  it('keeps its own choice when another tab writes another one', async () => {
+    const user = startApp();
+    await user.click(screen.getByRole('radio', { name: 'Two players' }));
+    expect(localStorage.getItem(PLAY_KEY)).toBe('two');
+    // Another tab chooses the goats at Medium meanwhile.
+    localStorage.setItem(PLAY_KEY, 'goats');
+    localStorage.setItem(LEVEL_KEY, 'medium');
+    await user.click(screen.getByRole('button', { name: 'Play' }));
+    expect(
+      await screen.findByText('Goats to move : place a goat on an empty circle'),
+    ).toBeVisible();
+    expect(new GameEngineModel().seats).toEqual({
+      goats: { person: true },
+      tigers: { person: true },
+    });
+  });
+
+  it('keeps a choice tapped on the page before the app took over, the page’s own one too', () => {
+    localStorage.setItem(LEVEL_KEY, 'hard');
+    localStorage.setItem(PLAY_KEY, 'two');
+    const drawing = document.createElement('div');
+    drawing.innerHTML = `<input type="radio" name="play" value="goats" checked />
+      <input type="radio" name="play" value="tigers" />
+      <input type="radio" name="tigers" value="easy" checked />`;
+    document.body.prepend(drawing);
+    firstPaint([]);
+    // The player taps the Easy the page drew checked, and Tigers.
+    for (const value of ['easy', 'tigers']) {
+      drawing.querySelector<HTMLInputElement>(`input[value="${value}"]`)!.click();
+    }
+    startApp();
+    drawing.remove();
+    expect([checked('You play'), checked('Goats')]).toEqual(['Tigers', 'Easy']);
+    expect([localStorage.getItem(PLAY_KEY), localStorage.getItem(LEVEL_KEY)]).toEqual([
+      'tigers',
+      'easy',
+    ]);
+  });
+});
