@@ -147,8 +147,13 @@ export class Browser {
       // already gone
     }
     if (this.child.exitCode === null) this.child.kill('SIGKILL');
-    // The browser may still be writing its profile as it goes: a few tries, then it stays.
-    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    // The browser may still be writing its profile as it goes (its children outlive the kill
+    // on a loaded machine): a few tries, then the folder stays and the run's figures stand.
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch (error) {
+      console.warn(`left the browser profile ${this.profile}: ${String(error)}`);
+    }
   }
 }
 
