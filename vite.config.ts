@@ -54,7 +54,7 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).di
  */
 function contentSecurityPolicy(page: string): string {
   const scripts = [...page.matchAll(/<script>([^]*?)<\/script>/g)].map((m) => sha256(m[1]));
-  const styles = [...page.matchAll(/<style>([^]*?)<\/style>/g)].map((m) => sha256(m[1]));
+  const styles = [...page.matchAll(/<style[^>]*>([^]*?)<\/style>/g)].map((m) => sha256(m[1]));
   if (scripts.length !== 1 || styles.length !== 1) {
     throw new Error(`content security policy: expected one inline script and one style`);
   }
@@ -107,7 +107,8 @@ export function firstPaintFromThePage(): Plugin {
           (_, file) => {
             const asset = bundle?.[file];
             if (asset?.type !== 'asset') throw new Error(`first paint: no ${file} in the build`);
-            return `<style>${String(asset.source)}</style>`;
+            // named, so that the chunk loader does not load the sheet again (chunkLoad.ts)
+            return `<style data-href="./${file}">${String(asset.source)}</style>`;
           },
           'entry stylesheet',
         );

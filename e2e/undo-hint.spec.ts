@@ -244,3 +244,28 @@ for (const size of [
     });
   });
 }
+
+test("the title bar's discs stay once the search's code is in, and no sheet loads twice", async ({
+  page,
+}) => {
+  await openGame(page);
+  await hint(page).tap();
+  await expect(board(page).locator('.mk-hint-place')).toBeVisible();
+  const { discs, sheets } = await page.evaluate(() => ({
+    // the back arrow stands on the bar itself; the other four have their discs
+    discs: [...document.querySelectorAll('.app-bar button:not(:first-child)')]
+      .filter((button) => button.getBoundingClientRect().width > 0)
+      .map((button) => getComputedStyle(button).backgroundColor),
+    sheets: [
+      ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
+        (link) => link.href,
+      ),
+      ...[...document.querySelectorAll<HTMLStyleElement>('style[data-href]')].map(
+        (style) => new URL(style.dataset.href!, document.baseURI).href,
+      ),
+    ],
+  }));
+  expect(discs).toEqual(Array(4).fill('rgba(0, 0, 0, 0.25)'));
+  expect(sheets.length).toBeGreaterThan(1);
+  expect(new Set(sheets).size).toBe(sheets.length);
+});
