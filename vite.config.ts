@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, minify, transformWithOxc } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -257,28 +257,42 @@ function compileEagerly(): Plugin {
  * Gives every file of the precache list the checksum of its built bytes, which the browser
  * checks on the worker's install: a half-uploaded or stale file fails it, and the old version
  * keeps serving. Each file is listed once (the icons come from the manifest and the globs).
+ * The bytes are read where this build writes them, `--outDir` included: the plugin learns the
+ * folder as the build's configuration is resolved, before the list is made.
  */
-const withChecksums: ManifestTransform = (entries) => {
-  const seen = new Set<string>();
-  const manifest = entries
-    .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
-    .map((entry) => {
-      const bytes = readFileSync(join(OUT_DIR, entry.url));
-      return {
-        ...entry,
-        integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}`,
-      };
-    });
-  return { manifest };
-};
+function precacheChecksums(): { plugin: Plugin; transform: ManifestTransform } {
+  let outDir = '';
+  const plugin: Plugin = {
+    name: 'morvane:precache-checksums',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  const transform: ManifestTransform = (entries) => {
+    if (!outDir) throw new Error('precache checksums: the build folder is not known');
+    const seen = new Set<string>();
+    const manifest = entries
+      .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
+      .map((entry) => {
+        const bytes = readFileSync(join(outDir, entry.url));
+        return {
+          ...entry,
+          integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}`,
+        };
+      });
+    return { manifest };
+  };
+  return { plugin, transform };
+}
 
-const OUT_DIR = 'dist';
+const checksums = precacheChecksums();
 
 export default defineConfig({
   // Relative URLs everywhere, so the built app runs from any folder (or packaged later).
   base: './',
   build: {
-    outDir: OUT_DIR,
+    outDir: 'dist',
     // Hashed bundles live apart from the packaged pictures and sounds under assets/.
     assetsDir: 'static',
     // No module-preload polyfill: a browser without module preloads still runs every import,
@@ -296,6 +310,7 @@ export default defineConfig({
   },
   plugins: [
     preact(),
+    checksums.plugin,
     VitePWA({
       // The app registers the worker itself once the page has loaded (src/app/updates.tsx): it
       // never delays the first paint, and the precache downloads only once the home screen is up.
@@ -335,7 +350,7 @@ export default defineConfig({
       injectManifest: {
         // The app shell and every packaged picture and sound: a whole game works offline.
         globPatterns: ['**/*.{html,js,css,png,svg,mp3,webmanifest}'],
-        manifestTransforms: [withChecksums],
+        manifestTransforms: [checksums.transform],
       },
     }),
     // after the worker's plugin, which adds the manifest's link to the page
