@@ -333,7 +333,8 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
+        // the landscape layout and tablets held sideways turn with the device
+        orientation: 'any',
         theme_color: '#2196F3',
         background_color: '#FAFAFA',
         icons: [

@@ -11,7 +11,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'morvane-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('a build into another folder', () => {
-  it('lists its own files with their checksums', async () => {
+  it('lists its own files with their checksums, and lets the app turn', async () => {
     const said: string[] = [];
     const keep = (...parts: unknown[]) => void said.push(parts.map(String).join(' '));
     const spies = [
@@ -38,5 +38,9 @@ describe('a build into another folder', () => {
       const bytes = readFileSync(join(outDir, url));
       expect(integrity, url).toBe(`sha256-${createHash('sha256').update(bytes).digest('base64')}`);
     }
+    const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8')) as {
+      orientation?: string;
+    };
+    expect(manifest.orientation).toBe('any');
   }, 120_000);
 });
