@@ -288,6 +288,22 @@ function precacheChecksums(): { plugin: Plugin; transform: ManifestTransform } {
 
 const checksums = precacheChecksums();
 
+/**
+ * The worker's own build (vite-plugin-pwa's) asks for one file by `inlineDynamicImports`, which
+ * the bundler takes but warns is deprecated on every build; this says the same by its new name.
+ */
+function workerInOneFile(): Plugin {
+  return {
+    name: 'morvane:worker-in-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || output.inlineDynamicImports === undefined) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
 export default defineConfig({
   // Relative URLs everywhere, so the built app runs from any folder (or packaged later).
   base: './',
@@ -352,6 +368,7 @@ export default defineConfig({
         // The app shell and every packaged picture and sound: a whole game works offline.
         globPatterns: ['**/*.{html,js,css,png,svg,mp3,webmanifest}'],
         manifestTransforms: [checksums.transform],
+        buildPlugins: { vite: [workerInOneFile()] },
       },
     }),
     // after the worker's plugin, which adds the manifest's link to the page

@@ -11,7 +11,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'morvane-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('a build into another folder', () => {
-  it('lists its own files with their checksums, and lets the app turn', async () => {
+  it('lists its own files with their checksums, lets the app turn, and warns of nothing', async () => {
     const said: string[] = [];
     const keep = (...parts: unknown[]) => void said.push(parts.map(String).join(' '));
     const spies = [
@@ -42,5 +42,6 @@ describe('a build into another folder', () => {
       orientation?: string;
     };
     expect(manifest.orientation).toBe('any');
+    expect(said.filter((line) => /warn|deprecat/i.test(line))).toEqual([]);
   }, 120_000);
 });
