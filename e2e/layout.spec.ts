@@ -40,7 +40,7 @@ async function cellsOutside(page: Page): Promise<string[]> {
   const frame = await page.locator('.mv-frame').evaluate((el): Box => el.getBoundingClientRect());
   const viewport = page.viewportSize()!;
   const cells = await board(page)
-    .getByRole('button')
+    .locator('.cell')
     .evaluateAll((buttons) =>
       buttons.map((b) => {
         const r = b.getBoundingClientRect();

@@ -195,7 +195,7 @@ for (const size of [
         const box = await expectDialog(page, GOATS_KILLED_TITLE, RESTART_QUESTION);
         const dialogBox = (await box.boundingBox())!;
         const cells = await board(page)
-          .getByRole('button')
+          .locator('.cell')
           .evaluateAll((buttons) =>
             buttons.map((b) => {
               const r = b.getBoundingClientRect();
