@@ -269,3 +269,25 @@ test("the title bar's discs stay once the search's code is in, and no sheet load
   expect(sheets.length).toBeGreaterThan(1);
   expect(new Set(sheets).size).toBe(sheets.length);
 });
+
+for (const size of [
+  { width: 844, height: 390 },
+  { width: 640, height: 360 },
+]) {
+  test.describe(`held sideways at ${size.width}x${size.height}, the tigers win`, () => {
+    test.use({ viewport: size, draws: TIGERS_WIN_GAME.draws });
+
+    test('the end dialog stands beside the board, never over it', async ({ page }) => {
+      await openGame(page);
+      await playTaps(page, TIGERS_WIN_GAME.taps);
+      const box = (await (
+        await expectDialog(page, GOATS_KILLED_TITLE, RESTART_QUESTION)
+      ).boundingBox())!;
+      const area = (await board(page).boundingBox())!;
+      expect(box.x + box.width, 'the box ends left of the board').toBeLessThanOrEqual(area.x);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+      await snap(page, `end-tigers-sideways-${size.width}x${size.height}`);
+    });
+  });
+}
