@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, minify, transformWithOxc } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -54,7 +54,7 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).di
  */
 function contentSecurityPolicy(page: string): string {
   const scripts = [...page.matchAll(/<script>([^]*?)<\/script>/g)].map((m) => sha256(m[1]));
-  const styles = [...page.matchAll(/<style>([^]*?)<\/style>/g)].map((m) => sha256(m[1]));
+  const styles = [...page.matchAll(/<style[^>]*>([^]*?)<\/style>/g)].map((m) => sha256(m[1]));
   if (scripts.length !== 1 || styles.length !== 1) {
     throw new Error(`content security policy: expected one inline script and one style`);
   }
@@ -107,7 +107,8 @@ export function firstPaintFromThePage(): Plugin {
           (_, file) => {
             const asset = bundle?.[file];
             if (asset?.type !== 'asset') throw new Error(`first paint: no ${file} in the build`);
-            return `<style>${String(asset.source)}</style>`;
+            // named, so that the chunk loader does not load the sheet again (chunkLoad.ts)
+            return `<style data-href="./${file}">${String(asset.source)}</style>`;
           },
           'entry stylesheet',
         );
@@ -256,28 +257,58 @@ function compileEagerly(): Plugin {
  * Gives every file of the precache list the checksum of its built bytes, which the browser
  * checks on the worker's install: a half-uploaded or stale file fails it, and the old version
  * keeps serving. Each file is listed once (the icons come from the manifest and the globs).
+ * The bytes are read where this build writes them, `--outDir` included: the plugin learns the
+ * folder as the build's configuration is resolved, before the list is made.
  */
-const withChecksums: ManifestTransform = (entries) => {
-  const seen = new Set<string>();
-  const manifest = entries
-    .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
-    .map((entry) => {
-      const bytes = readFileSync(join(OUT_DIR, entry.url));
-      return {
-        ...entry,
-        integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}`,
-      };
-    });
-  return { manifest };
-};
+function precacheChecksums(): { plugin: Plugin; transform: ManifestTransform } {
+  let outDir = '';
+  const plugin: Plugin = {
+    name: 'morvane:precache-checksums',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  const transform: ManifestTransform = (entries) => {
+    if (!outDir) throw new Error('precache checksums: the build folder is not known');
+    const seen = new Set<string>();
+    const manifest = entries
+      .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
+      .map((entry) => {
+        const bytes = readFileSync(join(outDir, entry.url));
+        return {
+          ...entry,
+          integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}`,
+        };
+      });
+    return { manifest };
+  };
+  return { plugin, transform };
+}
 
-const OUT_DIR = 'dist';
+const checksums = precacheChecksums();
+
+/**
+ * The worker's own build (vite-plugin-pwa's) asks for one file by `inlineDynamicImports`, which
+ * the bundler takes but warns is deprecated on every build; this says the same by its new name.
+ */
+function workerInOneFile(): Plugin {
+  return {
+    name: 'morvane:worker-in-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || output.inlineDynamicImports === undefined) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
 
 export default defineConfig({
   // Relative URLs everywhere, so the built app runs from any folder (or packaged later).
   base: './',
   build: {
-    outDir: OUT_DIR,
+    outDir: 'dist',
     // Hashed bundles live apart from the packaged pictures and sounds under assets/.
     assetsDir: 'static',
     // No module-preload polyfill: a browser without module preloads still runs every import,
@@ -295,6 +326,7 @@ export default defineConfig({
   },
   plugins: [
     preact(),
+    checksums.plugin,
     VitePWA({
       // The app registers the worker itself once the page has loaded (src/app/updates.tsx): it
       // never delays the first paint, and the precache downloads only once the home screen is up.
@@ -317,7 +349,8 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
+        // the landscape layout and tablets held sideways turn with the device
+        orientation: 'any',
         theme_color: '#2196F3',
         background_color: '#FAFAFA',
         icons: [
@@ -334,7 +367,8 @@ export default defineConfig({
       injectManifest: {
         // The app shell and every packaged picture and sound: a whole game works offline.
         globPatterns: ['**/*.{html,js,css,png,svg,mp3,webmanifest}'],
-        manifestTransforms: [withChecksums],
+        manifestTransforms: [checksums.transform],
+        buildPlugins: { vite: [workerInOneFile()] },
       },
     }),
     // after the worker's plugin, which adds the manifest's link to the page

@@ -66,10 +66,10 @@ export interface CellView {
   loaded: boolean; // the picture has been decoded
 }
 
-/** Every cell of the board as drawn, top row first. */
+/** Every cell of the board as drawn, top row first (the two out of play too, pictures only). */
 export async function readBoard(page: Page): Promise<CellView[]> {
   const raw = await board(page)
-    .getByRole('button')
+    .locator('.cell')
     .evaluateAll((buttons) =>
       buttons.map((button) => {
         const img = button.querySelector('img');

@@ -9,6 +9,7 @@ import { makeDeploy, marked, startHost, type Host } from './host';
 // app's. The host is the tests' own (./host.ts); the build is the one the suite serves.
 
 const LOAD_FAILED = 'Could not load the game. Check the connection and try again.';
+const WRONG_ADDRESS = 'The game is not at this address: open it from its own.';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ cleanRun: false });
@@ -238,8 +239,9 @@ for (const missing of ['static', 'app'] as const)
         expect(response?.status(), path).toBe(404);
         await expect(page.getByRole('button', { name: 'Play' })).toHaveCount(0);
       } else {
-        // The host's page at a wrong depth finds none of its files, and says so.
-        await expect(page.getByRole('alert')).toHaveText(LOAD_FAILED);
+        // The host's page at a wrong depth finds none of its files, and says so: not as a
+        // connection that failed, since the host answered for the script with its page.
+        await expect(page.getByRole('alert')).toHaveText(WRONG_ADDRESS);
       }
     }
     // The app's own page, however it is asked for, opens a working app.

@@ -40,7 +40,7 @@ async function cellsOutside(page: Page): Promise<string[]> {
   const frame = await page.locator('.mv-frame').evaluate((el): Box => el.getBoundingClientRect());
   const viewport = page.viewportSize()!;
   const cells = await board(page)
-    .getByRole('button')
+    .locator('.cell')
     .evaluateAll((buttons) =>
       buttons.map((b) => {
         const r = b.getBoundingClientRect();
@@ -129,4 +129,30 @@ test('the game screen keeps the board whole when the window turns', async ({ pag
   await page.setViewportSize({ width: 412, height: 915 });
   await expect.poll(() => cellsOutside(page)).toEqual([]);
   expect(await horizontalOverflow(page)).toEqual([]);
+});
+
+test('the level label has a place of its own on the card, clear of the picture', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'phone widths: run with the phone project only');
+  for (const width of [320, 360, 412]) {
+    await page.setViewportSize({ width, height: 740 });
+    await openGame(page);
+    const overlaps = await page.evaluate(() =>
+      [...document.querySelectorAll('.card')].flatMap((card) => {
+        const label = card.querySelector('.card-level')?.getBoundingClientRect();
+        const picture = card.querySelector('.card-picture img')!.getBoundingClientRect();
+        if (!label) return [];
+        const apart =
+          label.bottom <= picture.top ||
+          label.top >= picture.bottom ||
+          label.right <= picture.left ||
+          label.left >= picture.right;
+        return apart ? [] : [`${card.className}: ${label.top}..${label.bottom} over the picture`];
+      }),
+    );
+    expect(overlaps, `at ${width} px`).toEqual([]);
+    expect(await page.locator('.card-level').count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
 });

@@ -135,7 +135,7 @@ async function expectFits(page: Page): Promise<void> {
 /** The accessible names of the 25 cells, top row first: where every piece stands. */
 function cellNames(page: Page): Promise<(string | null)[]> {
   return board(page)
-    .getByRole('button')
+    .locator('.cell')
     .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
 }
 

@@ -195,7 +195,7 @@ for (const size of [
         const box = await expectDialog(page, GOATS_KILLED_TITLE, RESTART_QUESTION);
         const dialogBox = (await box.boundingBox())!;
         const cells = await board(page)
-          .getByRole('button')
+          .locator('.cell')
           .evaluateAll((buttons) =>
             buttons.map((b) => {
               const r = b.getBoundingClientRect();
@@ -241,6 +241,53 @@ for (const size of [
           if (motion === 'no-preference') await snap(page, `end-goats-${at}`);
         });
       }
+    });
+  });
+}
+
+test("the title bar's discs stay once the search's code is in, and no sheet loads twice", async ({
+  page,
+}) => {
+  await openGame(page);
+  await hint(page).tap();
+  await expect(board(page).locator('.mk-hint-place')).toBeVisible();
+  const { discs, sheets } = await page.evaluate(() => ({
+    // the back arrow stands on the bar itself; the other four have their discs
+    discs: [...document.querySelectorAll('.app-bar button:not(:first-child)')]
+      .filter((button) => button.getBoundingClientRect().width > 0)
+      .map((button) => getComputedStyle(button).backgroundColor),
+    sheets: [
+      ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
+        (link) => link.href,
+      ),
+      ...[...document.querySelectorAll<HTMLStyleElement>('style[data-href]')].map(
+        (style) => new URL(style.dataset.href!, document.baseURI).href,
+      ),
+    ],
+  }));
+  expect(discs).toEqual(Array(4).fill('rgba(0, 0, 0, 0.25)'));
+  expect(sheets.length).toBeGreaterThan(1);
+  expect(new Set(sheets).size).toBe(sheets.length);
+});
+
+for (const size of [
+  { width: 844, height: 390 },
+  { width: 640, height: 360 },
+]) {
+  test.describe(`held sideways at ${size.width}x${size.height}, the tigers win`, () => {
+    test.use({ viewport: size, draws: TIGERS_WIN_GAME.draws });
+
+    test('the end dialog stands beside the board, never over it', async ({ page }) => {
+      await openGame(page);
+      await playTaps(page, TIGERS_WIN_GAME.taps);
+      const box = (await (
+        await expectDialog(page, GOATS_KILLED_TITLE, RESTART_QUESTION)
+      ).boundingBox())!;
+      const area = (await board(page).boundingBox())!;
+      expect(box.x + box.width, 'the box ends left of the board').toBeLessThanOrEqual(area.x);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+      await snap(page, `end-tigers-sideways-${size.width}x${size.height}`);
     });
   });
 }

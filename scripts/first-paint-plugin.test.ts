@@ -38,7 +38,9 @@ describe('the first-paint rewrite of the page', () => {
     expect(page).toContain('url(data:image/png;base64,');
     expect(page).toContain('href="data:image/svg+xml,%3Csvg');
     const script = /<script>([^]*?)<\/script>/.exec(page)![1];
-    const style = /<style>([^]*?)<\/style>/.exec(page)![1];
+    const style = /<style[^>]*>([^]*?)<\/style>/.exec(page)![1];
+    // the sheet keeps its name, so that no chunk loads it a second time
+    expect(page).toContain('<style data-href="./static/index-abc.css">.home{');
     expect(script).toContain('./static/index-abc.js');
     expect(script).toContain('./manifest.webmanifest');
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)![1];

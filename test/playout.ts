@@ -2,7 +2,9 @@ import type { GameEngineModel } from '../src/game/GameEngineModel';
 import { BOARD } from '../src/game/board';
 import { GameTileCoordsMap } from '../src/game/GameTileCoordsMap';
 import type { CellKey } from '../src/game/keys';
+import { hintQuestion } from '../src/game/hint';
 import { goatDestinations, winner, type TapResult } from '../src/game/rules';
+import { chooseGoatAction } from '../src/game/search/api';
 import { TileOccupant } from '../src/game/TileOccupant';
 import { tapCell, type GoatAction } from '../src/game/turn';
 
@@ -36,6 +38,18 @@ export function chooseTap(engine: GameEngineModel, random: Random): CellKey {
   return pickOne(empty, random);
 }
 
+/**
+ * The tap towards the goat action the goats' search rates best (the hint's, within `nodes`), or
+ * null when it suggests none: the goat to place, else the goat to move and then its cell.
+ */
+export function hintedTap(engine: GameEngineModel, nodes: number): CellKey | null {
+  const question = hintQuestion(engine);
+  if (question === null) return null;
+  const action = chooseGoatAction(question.state, { nodes, history: question.history });
+  if (action.kind === 'place' || engine.goatLastClickLoc === action.from) return action.to;
+  return action.from;
+}
+
 export interface PlayoutOptions {
   /** taps after which the game is given up, so that no game is endless */
   maxTaps: number;
@@ -43,6 +57,11 @@ export interface PlayoutOptions {
   stopAtEnd: boolean;
   /** runs the turn entry for a tap on an empty cell; the benchmark wraps it in a timer */
   goatAction?: GoatAction;
+  /**
+   * The goats play as the hint tells them three taps in four, the goats' search given this many
+   * nodes an action, so that games also end with the tigers shut in; random taps by default.
+   */
+  hintNodes?: number;
   /** called after every tap, e.g. to check invariants */
   afterTap?: (engine: GameEngineModel, key: CellKey, result: TapResult) => void;
 }
@@ -67,7 +86,10 @@ export function playRandomGame(
   let goatActions = 0;
   let taps = 0;
   while (taps < options.maxTaps) {
-    const key = chooseTap(engine, random);
+    // A tap in four stays random: the hint alone, happy with a draw, may walk a goat to and fro.
+    const hint = options.hintNodes !== undefined && random() < 0.75;
+    const hinted = hint ? hintedTap(engine, options.hintNodes!) : null;
+    const key = hinted ?? chooseTap(engine, random);
     const result = tapCell(engine, key, options.goatAction);
     taps += 1;
     if (result === 'goat action') goatActions += 1;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { EARLY_TAP, firstPaint, LOAD_FAILED } from './firstPaint';
+import { EARLY_TAP, firstPaint, LOAD_FAILED, WRONG_ADDRESS } from './firstPaint';
 
 // The page's own script, as the build inlines it, on a page like the built one: the drawing of
 // the menu, then the load event. jsdom reports no paints, so it starts after one frame.
@@ -51,5 +51,23 @@ it("tells the player when the app's script cannot load, and loads the page anew 
   expect(document.querySelector('[role="alert"]')?.textContent).toBe(LOAD_FAILED);
   tap('Play');
   expect(reload).toHaveBeenCalledTimes(1);
+  vi.unstubAllGlobals();
+});
+
+it.each([
+  ['a page, as a host that answers every path with it', 'text/html; charset=utf-8', WRONG_ADDRESS],
+  ['the script itself (the connection failed)', 'text/javascript', LOAD_FAILED],
+])('asks what the host sends for the script; when it sends %s, says so', async (_, type, said) => {
+  const fetched = vi.fn(() =>
+    Promise.resolve(new Response('', { headers: { 'Content-Type': type } })),
+  );
+  vi.stubGlobal('fetch', fetched);
+  firstPaint([['script', { type: 'module', src: './static/index-abc.js' }]]);
+  window.dispatchEvent(new Event('load'));
+  await vi.advanceTimersByTimeAsync(1000);
+  document.head.querySelector('script')!.dispatchEvent(new Event('error'));
+  await vi.advanceTimersByTimeAsync(0);
+  expect(fetched).toHaveBeenCalledWith(expect.stringMatching(/\/static\/index-abc\.js$/));
+  expect(document.querySelector('[role="alert"]')?.textContent).toBe(said);
   vi.unstubAllGlobals();
 });

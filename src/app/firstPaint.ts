@@ -9,6 +9,12 @@ export type LaterElement = [tag: 'script' | 'link', props: Record<string, string
 export const LOAD_FAILED = 'Could not load the game. Check the connection and try again.';
 
 /**
+ * The message of a page opened at an address where the game's files are not: a host that
+ * answers every path with the page (a path below the app's folder, say) sends it for the script.
+ */
+export const WRONG_ADDRESS = 'The game is not at this address: open it from its own.';
+
+/**
  * Where the page keeps the label of a menu button tapped before the app took over; the app
  * leaves it empty once it has, and the page then keeps no more.
  */
@@ -34,13 +40,22 @@ export function firstPaint(later: LaterElement[]): void {
     else if (!(EARLY_TAP in app.dataset)) app.dataset[EARLY_TAP] = label;
   };
   document.addEventListener('click', listen);
-  const fail = () => {
+  const fail = (event: Event) => {
     failed = true;
     const message = document.createElement('p');
     message.className = 'load-failed';
     message.setAttribute('role', 'alert');
     message.textContent = LOAD_FAILED;
     document.body.append(message);
+    // What the host sends for the script tells which: a page in its place is no lost connection.
+    fetch((event.target as HTMLScriptElement).src).then(
+      (response) => {
+        if (/^text\/html/i.test(String(response.headers.get('Content-Type')))) {
+          message.textContent = WRONG_ADDRESS;
+        }
+      },
+      () => undefined,
+    );
   };
   addEventListener(
     'load',

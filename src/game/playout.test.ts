@@ -57,14 +57,20 @@ describe('random playouts', () => {
     const sounds = recordSounds();
     const engine = new GameEngineModel();
     const outcomes = new Set<string>();
-    for (let seed = 1; seed <= 200; seed++) {
+    // Random taps lose every game; from seed 201 on the goats mostly play the hint and win some.
+    for (let seed = 1; seed <= 220; seed++) {
       setRandomSource(seededRandom(seed * 7919));
-      const result = playRandomGame(engine, seededRandom(seed), { maxTaps: 2000, stopAtEnd: true });
+      const result = playRandomGame(engine, seededRandom(seed), {
+        maxTaps: 2000,
+        stopAtEnd: true,
+        hintNodes: seed > 200 ? 200 : undefined,
+      });
       outcomes.add(result.outcome);
       if (result.outcome === 'tigers') expect(engine.goatEatenMsg).toBe(TIGERS_WIN);
       if (result.outcome === 'goats') expect(engine.goatEatenMsg).toBe(GOATS_WIN);
     }
     expect(outcomes).toContain('tigers');
+    expect(outcomes).toContain('goats');
     expect(outcomes).not.toContain('cap');
     expect(sounds).toContain('TigerRoar.mp3');
   });

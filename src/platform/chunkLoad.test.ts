@@ -34,6 +34,20 @@ describe('loading a split-off chunk', () => {
     await expect(again).resolves.toBeUndefined();
   });
 
+  it('loads no sheet the page carries inline, which chunks that import the entry still list', async () => {
+    const inline = document.createElement('style');
+    inline.dataset.href = './static/index-abc.css';
+    document.head.append(inline);
+    const load = vi.fn(() => Promise.resolve('search'));
+    const from = new URL('./static/GameScreen.js', document.baseURI).href;
+    const loaded = chunkPreload(load, ['./index-abc.css'], from);
+    const again = loadStyleSheet(new URL('index-abc.css', from).href);
+    expect(links('stylesheet')).toHaveLength(0);
+    await expect(loaded).resolves.toBe('search');
+    await expect(again).resolves.toBeUndefined();
+    inline.remove();
+  });
+
   it('imports the chunk only once its sheets are in, its scripts fetched beside it', async () => {
     const load = vi.fn(() => Promise.resolve('module'));
     const from = 'http://localhost/static/index.js';

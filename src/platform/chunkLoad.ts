@@ -5,11 +5,22 @@
 /** Each style sheet asked for, while it loads and once it has; a failed one is asked anew. */
 const sheets = new Map<string, Promise<void>>();
 
+/**
+ * Whether the page has the sheet already: linked, or carried in a <style> that names it (the
+ * build puts the entry's sheet inside the page, and chunks still list it among their files).
+ */
+const inPage = (href: string) =>
+  [...document.styleSheets].some(
+    (s) =>
+      (s.href ?? new URL((s.ownerNode as HTMLElement).dataset.href!, document.baseURI).href) ===
+      href,
+  );
+
 /** A style sheet, unless the page has it already; a link that failed before is replaced. */
 export function loadStyleSheet(href: string): Promise<void> {
   let sheet = sheets.get(href);
   if (sheet) return sheet;
-  if ([...document.styleSheets].some((s) => s.href === href)) return Promise.resolve();
+  if (inPage(href)) return Promise.resolve();
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
     if (link.href === href) link.remove();
   }

@@ -214,6 +214,27 @@ describe('Navigator and history entries it did not write', () => {
   });
 });
 
+describe('Navigator and an index one past the history', () => {
+  it('takes a stored index equal to the history length as not its own', async () => {
+    start();
+    void push('Game');
+    await settled();
+    // A foreign entry holding the length the history has once one more entry is on: one past
+    // its last entry, where no entry of ours can be.
+    history.pushState(null, '');
+    history.replaceState({ morvaneNav: history.length + 1 }, '');
+    history.pushState({ other: true }, '');
+    void act(() => history.back());
+    await waitFor(() => expect(historyAt()).toBe(1));
+    expect(nav.depth).toBe(2);
+    expect(screen.getByRole('heading', { name: 'Game' })).toBeVisible();
+    void act(() => nav.pop());
+    await settled();
+    expect(nav.depth).toBe(1);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+});
+
 describe('Navigator focus', () => {
   it('moves focus into a pushed entry and back to where it was after the pop', async () => {
     start();

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { GameEngineModel } from '../game/GameEngineModel';
-import { BOARD_ROWS } from '../game/board';
+import { BOARD_ROWS, OFF_BOARD_CELLS } from '../game/board';
 import { NO_CELL, cellPictureSize, keyText, type CellKey } from '../game/keys';
 import { useEngine } from '../platform/EngineScope';
 import { whenIdle } from '../platform/frame';
@@ -180,6 +180,7 @@ export function GameBody({ height, width }: GameBodyProps) {
         pictureWidth={size.width}
         pictureHeight={size.height}
         tabIndex={key === focusKey ? 0 : -1}
+        decorative={OFF_BOARD_CELLS.includes(key)}
         {...handlers.get(key)!}
       />
     );

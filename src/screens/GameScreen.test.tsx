@@ -84,7 +84,8 @@ describe('board and status band', () => {
     expectFreshGame();
     expect(screen.getByRole('button', { name: 'Apex: tiger' })).toBe(cell(0.1));
     expect(screen.getByRole('button', { name: 'Row 1, column 3: tiger' })).toBe(cell(1.3));
-    expect(screen.getByRole('button', { name: 'Row 4, column 6: empty' })).toBe(cell(4.6));
+    // 4.1 and 4.6 take no part in play: pictures only (see the keyboard's test below)
+    expect(screen.queryByRole('button', { name: 'Row 4, column 6: empty' })).toBeNull();
     expect(stat('@Play', 'Tiger')).toBe('@Play 3');
   });
 
@@ -143,6 +144,31 @@ describe('board and status band', () => {
     expect(cell(4.4)).toHaveAccessibleName('Row 4, column 4: goat');
     await user.tab();
     expect(focusedKey()).toBeFalsy();
+  });
+
+  it('leaves the two cells out of play to the eye: no arrow, Tab or screen reader stops there', async () => {
+    const user = await startGame();
+    const focusedKey = () => document.activeElement?.getAttribute('data-key');
+    for (let i = 0; i < 10 && !focusedKey(); i++) await user.tab();
+    const moves: [string, string][] = [
+      ['{ArrowDown}{ArrowLeft}{ArrowLeft}{ArrowDown}{ArrowDown}', '3.1'],
+      ['{ArrowDown}', '3.1'],
+      ['{ArrowRight}{ArrowDown}{ArrowLeft}', '4.2'],
+      ['{ArrowRight}{ArrowRight}{ArrowRight}{ArrowRight}', '4.5'],
+      ['{ArrowUp}{ArrowRight}{ArrowDown}', '3.6'],
+    ];
+    for (const [arrows, expected] of moves) {
+      await user.keyboard(arrows);
+      expect(focusedKey()).toBe(expected);
+    }
+    const buttons = within(screen.getByRole('group', { name: 'Board' })).getAllByRole('button');
+    expect(buttons.map((button) => button.dataset.key)).not.toContain('4.1');
+    expect(buttons).toHaveLength(23);
+    for (const key of [4.1, 4.6] as const) {
+      expect(cell(key)).toHaveAttribute('aria-hidden', 'true');
+      expect(cell(key)).toHaveAttribute('tabindex', '-1');
+      expect(picture(key)).toBe(cellPicture(key));
+    }
   });
 });
 

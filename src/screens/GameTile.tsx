@@ -18,6 +18,11 @@ interface GameTileProps {
   onFocus?: (event: FocusEvent) => void;
   /** the cell key as text, for finding the cell when the keyboard moves focus */
   cellKey?: string;
+  /**
+   * a picture only, for the cells that take no part in play: out of the accessibility tree (and
+   * of the tab order, by a tabIndex of -1); a tap on it still goes to `tapHandler`, which refuses it
+   */
+  decorative?: boolean;
 }
 
 /** A tappable picture from the packaged assets: a board cell, or a status card's picture. */
@@ -28,6 +33,7 @@ export function GameTile(props: GameTileProps) {
       type="button"
       class={props.class ? `game-tile ${props.class}` : 'game-tile'}
       aria-label={label}
+      aria-hidden={props.decorative || undefined}
       tabIndex={props.tabIndex}
       data-key={props.cellKey}
       onClick={tapHandler}

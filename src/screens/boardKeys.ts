@@ -1,12 +1,20 @@
-import { BOARD_ROWS } from '../game/board';
+import { BOARD_ROWS, OFF_BOARD_CELLS } from '../game/board';
 import { placeOf, type CellKey } from '../game/keys';
 import { TileOccupant } from '../game/TileOccupant';
 
 /** The apex stands above the middle of row 1: down from it goes to 1.3. */
 const BELOW_APEX: CellKey = 1.3;
 
-/** The cell an arrow key moves to from `key`, or undefined when it leads off the board. */
+/**
+ * The cell an arrow key moves to from `key`, or undefined when it leads off the board or onto
+ * one of the two cells that take no part in play (focus never stops there).
+ */
 export function cellAfterArrow(key: CellKey, arrow: string): CellKey | undefined {
+  const next = nextInRows(key, arrow);
+  return next === undefined || OFF_BOARD_CELLS.includes(next) ? undefined : next;
+}
+
+function nextInRows(key: CellKey, arrow: string): CellKey | undefined {
   const { row, column: n } = placeOf(key);
   const column = n - 1; // an index into the row
   switch (arrow) {

@@ -26,7 +26,7 @@ import {
   moveTo,
   type Move,
 } from './position';
-import { WON } from './search';
+import { Searcher, WON } from './search';
 
 beforeEach(() => setTraceSink(null));
 afterEach(() => setRandomSource(null));
@@ -321,6 +321,25 @@ describe('the search', () => {
       const answer = chooseTigerAction(state, 'hard', { nodes: 5000, history });
       expect(answer.to).toBe(1.2);
       expect(answer.score === -CONTEMPT).toBe(history?.length === 1);
+    }
+  });
+
+  it('scores a line of the search that comes back to the root position as a draw', () => {
+    // Here the goats can answer each of the tigers' three steps with a line that comes back to
+    // this very position four plies on, and the tigers find nothing better: at depths 4 and 5
+    // every root move is that return, which must score as a draw, not as the position again.
+    const state = at(
+      [1.4, 1.6, 4.3],
+      [0.1, 1.1, 1.2, 1.3, 1.5, 2.1, 2.2, 2.3, 2.4, 2.5, 3.1, 3.4, 3.5, 4.5],
+    );
+    for (const maxDepth of [4, 5]) {
+      const { rootScores } = new Searcher().search(positionFromState(state, true), {
+        maxDepth,
+        now: () => 0,
+        contempt: CONTEMPT,
+        scoreAllRootMoves: true,
+      });
+      expect(rootScores!.map((root) => root.score)).toEqual([-CONTEMPT, -CONTEMPT, -CONTEMPT]);
     }
   });
 
