@@ -1,9 +1,11 @@
 /**
- * What the game asks of the search: the tigers' answer at Medium or Hard, and the goat action
- * the search rates best (the hint). Positions come in as the engine keeps them: cell keys.
+ * What the game asks of the search: the tigers' answer at Medium or Hard, the computer's goats
+ * at Medium or Hard, and the goat action the search rates best (the hint). Positions come in as
+ * the engine keeps them: cell keys.
  */
 import type { BoardState, HistoryEntry } from '../boardState';
 import { NO_CELL, type CellKey } from '../keys';
+import type { SearchLevel } from '../levels';
 import { ALL_CELLS_MASK, CELL_KEYS, cellIndex, lowBit } from './board';
 import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } from './position';
 import { DEFAULT_WEIGHTS, type EvalWeights } from './evaluate';
@@ -11,7 +13,7 @@ import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
 
 export type { BoardState, HistoryEntry };
 
-export type TigerLevel = 'medium' | 'hard';
+export type TigerLevel = SearchLevel;
 
 export interface ChooseOptions {
   /** thinking time in milliseconds of `now` */
@@ -33,7 +35,7 @@ export interface ChooseOptions {
   history?: readonly HistoryEntry[];
   /** other evaluation weights (the benchmark tries them against the defaults) */
   weights?: Partial<EvalWeights>;
-  /** what a draw costs the tigers; CONTEMPT by default */
+  /** what a draw costs the tigers (and gains the goats); the level's own by default */
   contempt?: number;
 }
 
@@ -60,16 +62,43 @@ export type GoatAction = (
   nodes: number;
 };
 
-/** How each level searches unless the caller says otherwise. */
-export const LEVEL_SETTINGS: Readonly<
-  Record<TigerLevel, { maxDepth: number; timeMs?: number; nodes?: number; nearBest?: NearBest }>
-> = {
+/** How a level searches unless the caller says otherwise. */
+export interface LevelSettings {
+  /** the deepest iteration, in plies */
+  maxDepth: number;
+  timeMs?: number;
+  nodes?: number;
+  /** now and then an action close to the best instead of the best */
+  nearBest?: NearBest;
+  /** what a draw costs the tigers (and gains the goats); CONTEMPT when not given */
+  contempt?: number;
+}
+
+/** How the tigers search at each level unless the caller says otherwise. */
+export const LEVEL_SETTINGS: Readonly<Record<TigerLevel, LevelSettings>> = {
   // Two plies, and seven times in ten any action within 120 points of the best (about a goat).
   // Its search is small (at most a few thousand nodes), so it is bounded by nodes alone: the
   // same strength on a slow phone as on a fast one.
   medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 } },
   hard: { maxDepth: 64, timeMs: 65 },
 };
+
+/**
+ * How the computer's goats search at each level. Medium looks two plies ahead (a goat action
+ * and the tigers' answer) and now and then plays a near-best action, as the tigers' Medium
+ * does; Hard searches as deep as the tigers' Hard budget allows, and offers no goat for nothing.
+ */
+export const GOAT_LEVEL_SETTINGS: Readonly<Record<SearchLevel, LevelSettings & { safe: boolean }>> =
+  {
+    medium: {
+      maxDepth: 3,
+      nodes: 30_000,
+      nearBest: { chance: 0.7, margin: 120 },
+      safe: true,
+      contempt: -60,
+    },
+    hard: { maxDepth: 64, timeMs: 65, safe: true },
+  };
 
 /** What a draw costs the tigers (and gains the goats), in evaluation points. */
 export const CONTEMPT = 60;
@@ -128,7 +157,7 @@ const defaultNow = (): number => performance.now();
 function run(
   position: SearchPosition,
   options: ChooseOptions,
-  defaults: { maxDepth: number; timeMs?: number; nodes?: number },
+  defaults: LevelSettings,
   scoreAllRootMoves: boolean,
   only?: (move: Move) => boolean,
 ): SearchResult {
@@ -150,7 +179,7 @@ function run(
     scoreAllRootMoves,
     only,
     history,
-    contempt: options.contempt ?? CONTEMPT,
+    contempt: options.contempt ?? defaults.contempt ?? CONTEMPT,
     weights: options.weights ? { ...DEFAULT_WEIGHTS, ...options.weights } : DEFAULT_WEIGHTS,
   };
   return searcher().search(position, limits);
@@ -201,6 +230,16 @@ function leavesCapture(position: SearchPosition, move: Move): boolean {
   return false;
 }
 
+const goatAction = (result: SearchResult, move: Move = result.move): GoatAction => {
+  const from = moveFrom(move);
+  const to = CELL_KEYS[moveTo(move)];
+  const score = result.rootScores?.find((s) => s.move === move)?.score ?? result.score;
+  const rating = { depth: result.depth, score, nodes: result.nodes };
+  return from === NONE
+    ? { kind: 'place', to, ...rating }
+    : { kind: 'move', from: CELL_KEYS[from], to, ...rating };
+};
+
 /**
  * The goat action the search rates best in `state` (the tigers have just answered). While some
  * action leaves no goat to take, only those are rated: a hint never offers a goat for nothing.
@@ -208,11 +247,22 @@ function leavesCapture(position: SearchPosition, move: Move): boolean {
 export function chooseGoatAction(state: BoardState, options: ChooseOptions = {}): GoatAction {
   const position = positionFromState(state, false);
   const safe = (move: Move): boolean => !leavesCapture(position, move);
-  const result = run(position, options, HINT_SETTINGS, false, safe);
-  const from = moveFrom(result.move);
-  const to = CELL_KEYS[moveTo(result.move)];
-  const rating = { depth: result.depth, score: result.score, nodes: result.nodes };
-  return from === NONE
-    ? { kind: 'place', to, ...rating }
-    : { kind: 'move', from: CELL_KEYS[from], to, ...rating };
+  return goatAction(run(position, options, HINT_SETTINGS, false, safe));
+}
+
+/** The computer's goats' action in `state` at Medium or Hard (the tigers have just answered). */
+export function chooseGoatAnswer(
+  state: BoardState,
+  level: SearchLevel,
+  options: ChooseOptions = {},
+): GoatAction {
+  const position = positionFromState(state, false);
+  const settings = GOAT_LEVEL_SETTINGS[level];
+  const safe = settings.safe ? (move: Move): boolean => !leavesCapture(position, move) : undefined;
+  const result = run(position, options, settings, settings.nearBest !== undefined, safe);
+  const random = options.random ?? Math.random;
+  return goatAction(
+    result,
+    settings.nearBest ? pickNearBest(result, settings.nearBest, random) : result.move,
+  );
 }
