@@ -1,8 +1,8 @@
 // The page's side of the search: jobs go to a module worker, so that the page's thread stays
-// free while the tigers think. Where the worker cannot start or fails, the search runs on the
+// free while the computer thinks. Where the worker cannot start or fails, the search runs on the
 // page's thread instead, with a few milliseconds to think: weaker, but the game never stalls.
 import type { SearchLevel } from '../game/levels';
-import type { BoardState, GoatAction, TigerAction } from '../game/search/api';
+import type { BoardState, GoatAction, HistoryEntry, TigerAction } from '../game/search/api';
 import type { JobMessage, JobReply, SearchJob } from './searchJobs';
 
 /** A search under way: its result (null once cancelled) and the way to cancel it. */
@@ -13,8 +13,8 @@ export interface PendingSearch<T> {
 }
 
 export interface SearchRequestOptions {
-  /** earlier positions of the game with the same side to move (see ChooseOptions.history) */
-  history?: readonly BoardState[];
+  /** earlier positions of the game; an entry without `toMove` has the same side to move */
+  history?: readonly HistoryEntry[];
 }
 
 /** Thinking time of a search on the page's thread, in ms: about four times that on a slow phone. */
@@ -134,6 +134,15 @@ export function requestTigerAction(
   options: SearchRequestOptions = {},
 ): PendingSearch<TigerAction> {
   return request({ kind: 'tiger', state, level, history: options.history ?? [] });
+}
+
+/** The computer's goats' action in `state` (the tigers have just answered), at Medium or Hard. */
+export function requestGoatAnswer(
+  state: BoardState,
+  level: SearchLevel,
+  options: SearchRequestOptions = {},
+): PendingSearch<GoatAction> {
+  return request({ kind: 'goat', state, level, history: options.history ?? [] });
 }
 
 /** The goat action the search rates best in `state` (the tigers have just answered). */

@@ -2,15 +2,19 @@
 import type { SearchLevel } from '../game/levels';
 import {
   chooseGoatAction,
+  chooseGoatAnswer,
   chooseTigerAction,
   type BoardState,
   type GoatAction,
+  type HistoryEntry,
   type TigerAction,
 } from '../game/search/api';
 
+/** The tigers' answer, the computer's goats' action, or the goats' hint. */
 export type SearchJob =
-  | { kind: 'tiger'; state: BoardState; level: SearchLevel; history: readonly BoardState[] }
-  | { kind: 'hint'; state: BoardState; history: readonly BoardState[] };
+  | { kind: 'tiger'; state: BoardState; level: SearchLevel; history: readonly HistoryEntry[] }
+  | { kind: 'goat'; state: BoardState; level: SearchLevel; history: readonly HistoryEntry[] }
+  | { kind: 'hint'; state: BoardState; history: readonly HistoryEntry[] };
 
 export type JobResult<J extends SearchJob> = J extends { kind: 'tiger' } ? TigerAction : GoatAction;
 
@@ -27,7 +31,12 @@ export type JobReply = { id: number } & ({ result: TigerAction | GoatAction } | 
  */
 export function runJob(job: SearchJob, timeMs?: number): TigerAction | GoatAction {
   const options = { history: job.history, ...(timeMs === undefined ? {} : { timeMs }) };
-  return job.kind === 'tiger'
-    ? chooseTigerAction(job.state, job.level, options)
-    : chooseGoatAction(job.state, options);
+  switch (job.kind) {
+    case 'tiger':
+      return chooseTigerAction(job.state, job.level, options);
+    case 'goat':
+      return chooseGoatAnswer(job.state, job.level, options);
+    case 'hint':
+      return chooseGoatAction(job.state, options);
+  }
 }
