@@ -72,6 +72,8 @@ export interface LevelSettings {
   nearBest?: NearBest;
   /** what a draw costs the tigers (and gains the goats); CONTEMPT when not given */
   contempt?: number;
+  /** the evaluation's weights where this level's differ from DEFAULT_WEIGHTS */
+  weights?: Partial<EvalWeights>;
 }
 
 /** How the tigers search at each level unless the caller says otherwise. */
@@ -79,32 +81,37 @@ export const LEVEL_SETTINGS: Readonly<Record<TigerLevel, LevelSettings>> = {
   // Two plies, and seven times in ten any action within 120 points of the best (about a goat).
   // Its search is small (at most a few thousand nodes), so it is bounded by nodes alone: the
   // same strength on a slow phone as on a fast one.
-  medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 } },
-  hard: { maxDepth: 64, timeMs: 65 },
+  // Medium's tigers dislike a draw (it was measured so before draws ended games): they take
+  // risks that a player can punish.
+  medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 }, contempt: 60 },
+  // Hard's tigers weigh a shut-in or cornered tiger at about a goat: against a goat search
+  // that plays for a block they would otherwise walk into one.
+  hard: { maxDepth: 64, timeMs: 65, weights: { blocked: 90, cornered: 30 } },
 };
 
 /**
- * How the computer's goats search at each level. Medium looks two plies ahead (a goat action
- * and the tigers' answer) and now and then plays a near-best action, as the tigers' Medium
- * does; Hard searches as deep as the tigers' Hard budget allows, and offers no goat for nothing.
+ * How the computer's goats search at each level. Medium looks three plies ahead (a goat action,
+ * the tigers' answer, a goat action) and now and then plays a near-best action, as the tigers'
+ * Medium does; Hard searches as deep as the tigers' Hard time allows. Neither offers a goat for
+ * nothing while some action leaves none to take.
  */
 export const GOAT_LEVEL_SETTINGS: Readonly<Record<SearchLevel, LevelSettings & { safe: boolean }>> =
   {
-    medium: {
-      maxDepth: 3,
-      nodes: 30_000,
-      nearBest: { chance: 0.7, margin: 120 },
-      safe: true,
-      contempt: -60,
-    },
+    medium: { maxDepth: 3, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 }, safe: true },
     hard: { maxDepth: 64, timeMs: 65, safe: true },
   };
 
-/** What a draw costs the tigers (and gains the goats), in evaluation points. */
-export const CONTEMPT = 60;
+/**
+ * What a draw costs the tigers (and gains the goats), in evaluation points, unless a level says
+ * otherwise. Below zero: a draw is worth a little to the tigers, who must take five goats to
+ * win and would rather end in a draw than risk a block, and it costs the goats, who play on
+ * for a block while they can. Measured in bench:sides: at +60 the Hard tigers lose to a goat
+ * search that plays for a block, and the Hard goats settle for draws they need not.
+ */
+export const CONTEMPT = -60;
 
-/** The hint's search, unless the caller says otherwise. */
-export const HINT_SETTINGS = { maxDepth: 64, timeMs: 65 } as const;
+/** The hint's search, unless the caller says otherwise: the computer's goats at Hard. */
+export const HINT_SETTINGS = GOAT_LEVEL_SETTINGS.hard;
 
 interface NearBest {
   /** how often a near-best action is taken instead of the best */
@@ -180,7 +187,10 @@ function run(
     only,
     history,
     contempt: options.contempt ?? defaults.contempt ?? CONTEMPT,
-    weights: options.weights ? { ...DEFAULT_WEIGHTS, ...options.weights } : DEFAULT_WEIGHTS,
+    weights:
+      options.weights || defaults.weights
+        ? { ...DEFAULT_WEIGHTS, ...defaults.weights, ...options.weights }
+        : DEFAULT_WEIGHTS,
   };
   return searcher().search(position, limits);
 }
