@@ -3,8 +3,10 @@
  * (Easy: a uniform draw from the legal goat actions; Medium and Hard: the goats' search) play a
  * random tiger (the engine's Easy draw), a greedy tiger, the Hard tiger search and a strong tiger
  * search; the computer's tigers (Easy: the random tiger; Medium and Hard: the search) play a
- * random goat, a greedy goat, a 2-ply goat, a strong goat search and the Hard goat search. It prints won, lost
- * and drawn games of the side under test, the games cut at the action cap apart.
+ * random goat, a greedy goat, a 2-ply goat, a strong goat search and the Hard goat search. It
+ * prints won, lost and drawn games of the side under test, the games cut at the cap apart.
+ * The strong players are the Hard searches with four times the time (`--strong`), the tiger
+ * with a contempt of +60 (it plays on rather than draw), the goats with -60.
  *
  * A game is drawn the third time a position comes up with the same side to move, and cut after
  * MAX_ACTIONS actions of both sides. Every action is checked against rules.ts before it is
@@ -125,11 +127,12 @@ function takeable(position: SearchPosition): number {
 }
 
 /**
- * The engine's Easy tigers: a tiger drawn among those that can capture (its first capture),
- * else among those that can step (its last step), Tiger 2, Tiger 3, Tiger 1 in turn.
+ * The engine's Easy tigers: a tiger drawn uniformly among those that can capture (its first
+ * capture), else among those that can step (its last step).
  */
 function randomTiger({ state, random }: Turn): Move {
   const placement = placementOf(state);
+  // Second, third, first, as the engine lists its tigers (here by cell): a seed keeps its games.
   const order = [state.tigers[1], state.tigers[2], state.tigers[0]];
   const actions = order.map((from) => tigerMoves(from, placement));
   const captures = actions.filter((a) => a.length > 0 && a[0].over > 0).map((a) => a[0]);
@@ -372,7 +375,8 @@ function report(table: Row[], results: GameResult[]): void {
   for (const r of results) byPairing.set(pairing(r), [...(byPairing.get(pairing(r)) ?? []), r]);
   for (const side of ['goats', 'tigers'] as const) {
     console.log(
-      `\nthe computer's ${side}  against         games   won  lost  drawn  no move  capped  dead  actions`,
+      `\nthe computer's ${side}  against         games   won  lost  drawn  no move  capped` +
+        '  dead  actions',
     );
     for (const row of table.filter((r) => r.side === side)) {
       const games = byPairing.get(pairing(row)) ?? [];
@@ -510,7 +514,8 @@ if (isMainThread) {
     .map((l) => l.toFixed(1))
     .join(' ');
   console.log(
-    `\n${results.length} games in ${((performance.now() - started) / 1000).toFixed(0)} s, load average ${load}`,
+    `\n${results.length} games in ${((performance.now() - started) / 1000).toFixed(0)} s, ` +
+      `load average ${load}`,
   );
 } else if ((workerData as { worker?: boolean } | null)?.worker === true && parentPort !== null) {
   const port = parentPort;
