@@ -88,6 +88,34 @@ describe('the search client', () => {
     expect(answeredOn()).toEqual(['worker', 'worker']);
   });
 
+  it.each([
+    ['the worker', () => vi.stubGlobal('Worker', FakeWorker), 'worker'],
+    ['the page', () => vi.stubGlobal('Worker', undefined), 'page'],
+  ])(
+    "has the computer's goats answer on %s, with the game's history",
+    async (_, install, thread) => {
+      install();
+      const client = await freshClient();
+      const before = { ...STATE, goats: [3.1, 3.2], goatsAtHome: 13 };
+      const history = [
+        { ...before, toMove: 'goats' as const },
+        { ...STATE, toMove: 'tigers' as const },
+      ];
+      const answer = await client.requestGoatAnswer(STATE, 'hard', { history }).result;
+      if (thread === 'worker') {
+        expect(FakeWorker.made[0].received[0].job).toEqual({
+          kind: 'goat',
+          level: 'hard',
+          state: STATE,
+          history,
+        });
+      }
+      // A placement, and not one that leaves the goat on 2.3 to be taken from 1.3 over to 3.3.
+      expect(answer).toMatchObject({ kind: 'place', to: 3.3 });
+      expect(answeredOn()).toEqual([thread]);
+    },
+  );
+
   it('gives null for a cancelled search and drops its late answer', async () => {
     vi.stubGlobal('Worker', FakeWorker);
     const client = await freshClient();

@@ -1,9 +1,11 @@
 /**
- * What the game asks of the search: the tigers' answer at Medium or Hard, and the goat action
- * the search rates best (the hint). Positions come in as the engine keeps them: cell keys.
+ * What the game asks of the search: the tigers' answer at Medium or Hard, the computer's goats
+ * at Medium or Hard, and the goat action the search rates best (the hint). Positions come in as
+ * the engine keeps them: cell keys.
  */
 import type { BoardState, HistoryEntry } from '../boardState';
 import { NO_CELL, type CellKey } from '../keys';
+import type { SearchLevel } from '../levels';
 import { ALL_CELLS_MASK, CELL_KEYS, cellIndex, lowBit } from './board';
 import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } from './position';
 import { DEFAULT_WEIGHTS, type EvalWeights } from './evaluate';
@@ -11,7 +13,7 @@ import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
 
 export type { BoardState, HistoryEntry };
 
-export type TigerLevel = 'medium' | 'hard';
+export type TigerLevel = SearchLevel;
 
 export interface ChooseOptions {
   /** thinking time in milliseconds of `now` */
@@ -33,7 +35,7 @@ export interface ChooseOptions {
   history?: readonly HistoryEntry[];
   /** other evaluation weights (the benchmark tries them against the defaults) */
   weights?: Partial<EvalWeights>;
-  /** what a draw costs the tigers; CONTEMPT by default */
+  /** what a draw costs the tigers (and gains the goats); the level's own by default */
   contempt?: number;
 }
 
@@ -60,22 +62,56 @@ export type GoatAction = (
   nodes: number;
 };
 
-/** How each level searches unless the caller says otherwise. */
-export const LEVEL_SETTINGS: Readonly<
-  Record<TigerLevel, { maxDepth: number; timeMs?: number; nodes?: number; nearBest?: NearBest }>
-> = {
+/** How a level searches unless the caller says otherwise. */
+export interface LevelSettings {
+  /** the deepest iteration, in plies */
+  maxDepth: number;
+  timeMs?: number;
+  nodes?: number;
+  /** now and then an action close to the best instead of the best */
+  nearBest?: NearBest;
+  /** what a draw costs the tigers (and gains the goats); CONTEMPT when not given */
+  contempt?: number;
+  /** the evaluation's weights where this level's differ from DEFAULT_WEIGHTS */
+  weights?: Partial<EvalWeights>;
+}
+
+/** How the tigers search at each level unless the caller says otherwise. */
+export const LEVEL_SETTINGS: Readonly<Record<TigerLevel, LevelSettings>> = {
   // Two plies, and seven times in ten any action within 120 points of the best (about a goat).
   // Its search is small (at most a few thousand nodes), so it is bounded by nodes alone: the
   // same strength on a slow phone as on a fast one.
-  medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 } },
-  hard: { maxDepth: 64, timeMs: 65 },
+  // Medium's tigers dislike a draw (it was measured so before draws ended games): they take
+  // risks that a player can punish.
+  medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 }, contempt: 60 },
+  // Hard's tigers weigh a shut-in or cornered tiger at about a goat: against a goat search
+  // that plays for a block they would otherwise walk into one.
+  hard: { maxDepth: 64, timeMs: 65, weights: { blocked: 90, cornered: 30 } },
 };
 
-/** What a draw costs the tigers (and gains the goats), in evaluation points. */
-export const CONTEMPT = 60;
+/**
+ * How the computer's goats search at each level. Medium looks three plies ahead (a goat action,
+ * the tigers' answer, a goat action) and now and then plays a near-best action, as the tigers'
+ * Medium does; Hard searches as deep as the tigers' Hard time allows. Neither offers a goat for
+ * nothing while some action leaves none to take.
+ */
+export const GOAT_LEVEL_SETTINGS: Readonly<Record<SearchLevel, LevelSettings & { safe: boolean }>> =
+  {
+    medium: { maxDepth: 3, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 }, safe: true },
+    hard: { maxDepth: 64, timeMs: 65, safe: true },
+  };
 
-/** The hint's search, unless the caller says otherwise. */
-export const HINT_SETTINGS = { maxDepth: 64, timeMs: 65 } as const;
+/**
+ * What a draw costs the tigers (and gains the goats), in evaluation points, unless a level says
+ * otherwise. Below zero: a draw is worth a little to the tigers, who must take five goats to
+ * win and would rather end in a draw than risk a block, and it costs the goats, who play on
+ * for a block while they can. Measured in bench:sides: at +60 the Hard tigers lose to a goat
+ * search that plays for a block, and the Hard goats settle for draws they need not.
+ */
+export const CONTEMPT = -60;
+
+/** The hint's search, unless the caller says otherwise: the computer's goats at Hard. */
+export const HINT_SETTINGS = GOAT_LEVEL_SETTINGS.hard;
 
 interface NearBest {
   /** how often a near-best action is taken instead of the best */
@@ -128,7 +164,7 @@ const defaultNow = (): number => performance.now();
 function run(
   position: SearchPosition,
   options: ChooseOptions,
-  defaults: { maxDepth: number; timeMs?: number; nodes?: number },
+  defaults: LevelSettings,
   scoreAllRootMoves: boolean,
   only?: (move: Move) => boolean,
 ): SearchResult {
@@ -150,8 +186,11 @@ function run(
     scoreAllRootMoves,
     only,
     history,
-    contempt: options.contempt ?? CONTEMPT,
-    weights: options.weights ? { ...DEFAULT_WEIGHTS, ...options.weights } : DEFAULT_WEIGHTS,
+    contempt: options.contempt ?? defaults.contempt ?? CONTEMPT,
+    weights:
+      options.weights || defaults.weights
+        ? { ...DEFAULT_WEIGHTS, ...defaults.weights, ...options.weights }
+        : DEFAULT_WEIGHTS,
   };
   return searcher().search(position, limits);
 }
@@ -201,6 +240,16 @@ function leavesCapture(position: SearchPosition, move: Move): boolean {
   return false;
 }
 
+const goatAction = (result: SearchResult, move: Move = result.move): GoatAction => {
+  const from = moveFrom(move);
+  const to = CELL_KEYS[moveTo(move)];
+  const score = result.rootScores?.find((s) => s.move === move)?.score ?? result.score;
+  const rating = { depth: result.depth, score, nodes: result.nodes };
+  return from === NONE
+    ? { kind: 'place', to, ...rating }
+    : { kind: 'move', from: CELL_KEYS[from], to, ...rating };
+};
+
 /**
  * The goat action the search rates best in `state` (the tigers have just answered). While some
  * action leaves no goat to take, only those are rated: a hint never offers a goat for nothing.
@@ -208,20 +257,22 @@ function leavesCapture(position: SearchPosition, move: Move): boolean {
 export function chooseGoatAction(state: BoardState, options: ChooseOptions = {}): GoatAction {
   const position = positionFromState(state, false);
   const safe = (move: Move): boolean => !leavesCapture(position, move);
-  const result = run(position, options, HINT_SETTINGS, false, safe);
-  const from = moveFrom(result.move);
-  const to = CELL_KEYS[moveTo(result.move)];
-  const rating = { depth: result.depth, score: result.score, nodes: result.nodes };
-  return from === NONE
-    ? { kind: 'place', to, ...rating }
-    : { kind: 'move', from: CELL_KEYS[from], to, ...rating };
+  return goatAction(run(position, options, HINT_SETTINGS, false, safe));
 }
 
-/** The computer's goats' action in `state` (the tigers have just answered), at Medium or Hard. */
+/** The computer's goats' action in `state` at Medium or Hard (the tigers have just answered). */
 export function chooseGoatAnswer(
   state: BoardState,
-  _level: TigerLevel,
+  level: SearchLevel,
   options: ChooseOptions = {},
 ): GoatAction {
-  return chooseGoatAction(state, options);
+  const position = positionFromState(state, false);
+  const settings = GOAT_LEVEL_SETTINGS[level];
+  const safe = settings.safe ? (move: Move): boolean => !leavesCapture(position, move) : undefined;
+  const result = run(position, options, settings, settings.nearBest !== undefined, safe);
+  const random = options.random ?? Math.random;
+  return goatAction(
+    result,
+    settings.nearBest ? pickNearBest(result, settings.nearBest, random) : result.move,
+  );
 }

@@ -332,14 +332,16 @@ describe('the search', () => {
       [1.4, 1.6, 4.3],
       [0.1, 1.1, 1.2, 1.3, 1.5, 2.1, 2.2, 2.3, 2.4, 2.5, 3.1, 3.4, 3.5, 4.5],
     );
+    // Tigers that dislike a draw, goats that like it: the goats take the line back.
+    const contempt = 60;
     for (const maxDepth of [4, 5]) {
       const { rootScores } = new Searcher().search(positionFromState(state, true), {
         maxDepth,
         now: () => 0,
-        contempt: CONTEMPT,
+        contempt,
         scoreAllRootMoves: true,
       });
-      expect(rootScores!.map((root) => root.score)).toEqual([-CONTEMPT, -CONTEMPT, -CONTEMPT]);
+      expect(rootScores!.map((root) => root.score)).toEqual([-contempt, -contempt, -contempt]);
     }
   });
 
