@@ -27,6 +27,9 @@ import {
   startTrace,
   touchTap,
   withBrowser,
+  LIVE_REGION_CLOCKS,
+  spread,
+  type LiveRegionClocks,
 } from './bench/phone';
 
 const args = process.argv.slice(2);
@@ -37,14 +40,7 @@ const MAX_ACTIONS = option(args, '--actions', 30);
 const INSTRUMENT = `
   localStorage.setItem(${JSON.stringify(PLAY_KEY)}, 'tigers');
   localStorage.setItem(${JSON.stringify(LEVEL_KEY)}, 'hard');
-  window.__bench = { touches: [], said: [] };
-  addEventListener('touchstart', (e) => window.__bench.touches.push(e.timeStamp), { capture: true });
-  new MutationObserver(() => {
-    const region = document.querySelector('[aria-live="polite"]:not([role])');
-    const text = region ? region.textContent : '';
-    const last = window.__bench.said.at(-1);
-    if (text && text !== (last && last.text)) window.__bench.said.push({ at: performance.now(), text });
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  ${LIVE_REGION_CLOCKS}
 `;
 
 interface View {
@@ -104,10 +100,7 @@ async function playGame(browser: Browser, url: string, seed: number): Promise<Ga
     await sleep(250);
   }
   const events = await endTrace();
-  const clocks = await evaluate<{ touches: number[]; said: { at: number; text: string }[] }>(
-    tab,
-    'window.__bench',
-  );
+  const clocks = await evaluate<LiveRegionClocks>(tab, 'window.__bench');
   const since = (at: number) => at - (clocks.touches.filter((t) => t <= at).at(-1) ?? NaN);
   // The goats' answers to a tiger action (not their opening move, which follows no touch).
   const answers = clocks.said
@@ -121,10 +114,6 @@ async function playGame(browser: Browser, url: string, seed: number): Promise<Ga
   return { answers, control, longestTask: Math.max(0, ...durations) };
 }
 
-const line = (label: string, values: readonly number[]) =>
-  `${label} ${String(values.length).padStart(2)}: median ${f0(quantile(values, 0.5)).padStart(4)}` +
-  `  p95 ${f0(quantile(values, 0.95)).padStart(4)}  max ${f0(Math.max(...values)).padStart(4)} ms`;
-
 const games: GameResult[] = [];
 await withBrowser(!args.includes('--no-build'), async (browser, url, product) => {
   console.log(`${product}, ${RATE}x CPU slowdown, ${PHONE.width}x${PHONE.height} touch`);
@@ -132,7 +121,7 @@ await withBrowser(!args.includes('--no-build'), async (browser, url, product) =>
     const game = await playGame(browser, url, 7000 + run);
     games.push(game);
     console.log(
-      `run ${run}  ${line('goats at Hard', game.answers)}  |  ${line('the tap (control)', game.control)}` +
+      `run ${run}  ${spread('goats at Hard', game.answers)}  |  ${spread('the tap (control)', game.control)}` +
         `  |  longest task ${game.longestTask.toFixed(1)} ms`,
     );
   }

@@ -28,6 +28,9 @@ import {
   startTrace,
   touchTap,
   withBrowser,
+  LIVE_REGION_CLOCKS,
+  spread,
+  type LiveRegionClocks,
   type Point,
 } from './bench/phone';
 
@@ -39,14 +42,7 @@ const WITH_HINT = !args.includes('--no-hint');
 
 /** On the page before it loads: the touches' times and the live region's changes. */
 const INSTRUMENT = `
-  window.__bench = { touches: [], said: [] };
-  addEventListener('touchstart', (e) => window.__bench.touches.push(e.timeStamp), { capture: true });
-  new MutationObserver(() => {
-    const region = document.querySelector('[aria-live="polite"]:not([role])');
-    const text = region ? region.textContent : '';
-    const last = window.__bench.said.at(-1);
-    if (text && text !== (last && last.text)) window.__bench.said.push({ at: performance.now(), text });
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  ${LIVE_REGION_CLOCKS}
 `;
 
 interface View {
@@ -139,10 +135,7 @@ async function playGame(browser: Browser, url: string, seed: number): Promise<Ga
   const events = await endTrace();
 
   // Each timed press: from its touch to the first change of the live region after it.
-  const clocks = await evaluate<{ touches: number[]; said: { at: number; text: string }[] }>(
-    tab,
-    'window.__bench',
-  );
+  const clocks = await evaluate<LiveRegionClocks>(tab, 'window.__bench');
   const answers = clocks.said.filter((s) =>
     /^(Place a goat|Move the goat|Move taken back)/.test(s.text),
   );
@@ -159,10 +152,6 @@ async function playGame(browser: Browser, url: string, seed: number): Promise<Ga
   };
 }
 
-const line = (label: string, values: readonly number[]) =>
-  `${label} ${String(values.length).padStart(2)}: median ${f0(quantile(values, 0.5)).padStart(4)}` +
-  `  p95 ${f0(quantile(values, 0.95)).padStart(4)}  max ${f0(Math.max(...values)).padStart(4)} ms`;
-
 const games: GameResult[] = [];
 await withBrowser(!args.includes('--no-build'), async (browser, url, product) => {
   console.log(`${product}, ${RATE}x CPU slowdown, ${PHONE.width}x${PHONE.height} touch`);
@@ -170,7 +159,7 @@ await withBrowser(!args.includes('--no-build'), async (browser, url, product) =>
     const game = await playGame(browser, url, 9000 + run);
     games.push(game);
     console.log(
-      `run ${run}  ${line('hint', game.hints)}  |  ${line('undo (control)', game.undos)}` +
+      `run ${run}  ${spread('hint', game.hints)}  |  ${spread('undo (control)', game.undos)}` +
         `  |  longest task ${game.longestTask.toFixed(1)} ms (${game.tasksOver50} over 50)`,
     );
   }

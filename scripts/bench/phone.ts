@@ -142,3 +142,30 @@ export function quantile(values: readonly number[], q: number): number {
 
 /** Milliseconds without decimals, '-' for none. */
 export const f0 = (ms: number) => (Number.isNaN(ms) ? '-' : ms.toFixed(0));
+
+/**
+ * Put on a page before it loads: two clocks a benchmark reads back from `window.__bench`, the
+ * event time of every touch and every change of the board's live region (a MutationObserver's
+ * clock, with the new sentence).
+ */
+export const LIVE_REGION_CLOCKS = `
+  window.__bench = { touches: [], said: [] };
+  addEventListener('touchstart', (e) => window.__bench.touches.push(e.timeStamp), { capture: true });
+  new MutationObserver(() => {
+    const region = document.querySelector('[aria-live="polite"]:not([role])');
+    const text = region ? region.textContent : '';
+    const last = window.__bench.said.at(-1);
+    if (text && text !== (last && last.text)) window.__bench.said.push({ at: performance.now(), text });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+/** What LIVE_REGION_CLOCKS gathered. */
+export interface LiveRegionClocks {
+  touches: number[];
+  said: { at: number; text: string }[];
+}
+
+/** "label 20: median  230  p95  593  max  619 ms" */
+export const spread = (label: string, values: readonly number[]) =>
+  `${label} ${String(values.length).padStart(2)}: median ${f0(quantile(values, 0.5)).padStart(4)}` +
+  `  p95 ${f0(quantile(values, 0.95)).padStart(4)}  max ${f0(Math.max(...values)).padStart(4)} ms`;
