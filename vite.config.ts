@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, minify, transformWithOxc } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -262,7 +262,7 @@ const withChecksums: ManifestTransform = (entries) => {
   const manifest = entries
     .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
     .map((entry) => {
-      const bytes = readFileSync(join(OUT_DIR, entry.url));
+      const bytes = readFileSync(join(builtInto, entry.url));
       return {
         ...entry,
         integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}`,
@@ -272,6 +272,19 @@ const withChecksums: ManifestTransform = (entries) => {
 };
 
 const OUT_DIR = 'dist';
+/** The folder this build writes: OUT_DIR, or the one `vite build --outDir` names. */
+let builtInto = OUT_DIR;
+
+/** Keeps the folder the build writes, for the checksums of its files. */
+function outputFolder(): Plugin {
+  return {
+    name: 'morvane:output-folder',
+    apply: 'build',
+    configResolved(config) {
+      builtInto = resolve(config.root, config.build.outDir);
+    },
+  };
+}
 
 export default defineConfig({
   // Relative URLs everywhere, so the built app runs from any folder (or packaged later).
@@ -294,6 +307,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    outputFolder(),
     preact(),
     VitePWA({
       // The app registers the worker itself once the page has loaded (src/app/updates.tsx): it
