@@ -147,8 +147,13 @@ export class Browser {
       // already gone
     }
     if (this.child.exitCode === null) this.child.kill('SIGKILL');
-    // The browser may still be writing its profile as it goes: a few tries, then it stays.
-    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    // The browser may still be writing its profile as it goes: a few tries, then it stays, and
+    // the run's report is kept all the same.
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch {
+      console.warn(`\nthe browser's profile ${this.profile} could not be removed`);
+    }
   }
 }
 
