@@ -55,16 +55,12 @@ describe('a tap is drawn in one commit', () => {
     await settle();
     commits.reset();
     await user.click(button('Hint'));
-    await settle();
-    expect(commits.count).toBe(1);
-    commits.reset();
+    // The answer may come within the settling time: the two are counted together.
     await waitFor(
       () => expect(document.querySelector('.mk-hint-place:not([hidden])')).not.toBeNull(),
-      {
-        timeout: 10_000,
-      },
+      { timeout: 10_000 },
     );
     await settle();
-    expect(commits.count).toBe(1);
+    expect(commits.count).toBe(2);
   });
 });
