@@ -58,6 +58,25 @@ test('a tap touches only the cells whose picture, name or mark changed', async (
   }
 });
 
+test('Undo writes only the cells it puts back, and a Hint writes no cell', async ({ page }) => {
+  await tapCell(page, '2.3'); // a capture: three cells change
+  const actions = [
+    ['Undo', () => page.getByRole('button', { name: 'Undo', exact: true }).click()],
+    ['Hint', () => page.getByRole('button', { name: 'Hint', exact: true }).click()],
+  ] as const;
+  for (const [name, act] of actions) {
+    const before = await cellViews(page);
+    await watchCells(page);
+    await act();
+    if (name === 'Hint') await expect(page.locator('.mk-hint-place:not([hidden])')).toHaveCount(1);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const after = await cellViews(page);
+    const changed = Object.keys(after).filter((k) => after[k] !== before[k]);
+    expect(await page.evaluate(() => window.__mutated!.sort()), name).toEqual(changed.sort());
+    expect(changed.length, name).toBe(name === 'Undo' ? 3 : 0);
+  }
+});
+
 test('a tap leaves focus where it was', async ({ page }) => {
   // Nothing on the board focused: a tap focuses nothing.
   const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));

@@ -7,13 +7,18 @@
 //
 // Each run plays one seeded game (about 40 to 95 taps) at 4x CPU slowdown; the builds are served
 // from their folders as they are, without a service worker of their own.
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 import { appDriver, nextBlock, seeded, traceBlock } from './bench-browser';
 import { Browser, type Tab } from './bench/cdp';
-import { RATE, navigate, openPhoneTab, option, quantile, sleep, touchTap } from './bench/phone';
+import {
+  RATE,
+  navigate,
+  openPhoneTab,
+  option,
+  quantile,
+  serveFolder,
+  sleep,
+  touchTap,
+} from './bench/phone';
 import { analyseBlock, type TapCost } from './bench/trace';
 import { requireChromium } from './chromium.mjs';
 
@@ -24,41 +29,6 @@ if (!dirA || !dirB)
 const RUNS = option(args, '--runs', 1);
 const SEEDS = [1001, 1003, 1004];
 const BLOCK = 10;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.mp3': 'audio/mpeg',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function serve(dir: string): Promise<{ url: string; close: () => void }> {
-  const server = createServer((request, response) => {
-    let path = normalize(new URL(request.url ?? '/', 'http://x').pathname);
-    if (path.endsWith('/')) path += 'index.html';
-    try {
-      const body = readFileSync(join(dir, path));
-      response.writeHead(200, {
-        'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
 
 /** B's page: the same draws as A's, its game started; its taps are A's. */
 async function follower(browser: Browser, url: string, seed: number): Promise<Tab> {
@@ -88,8 +58,8 @@ async function follower(browser: Browser, url: string, seed: number): Promise<Ta
   return tab;
 }
 
-const a = await serve(dirA);
-const b = await serve(dirB);
+const a = await serveFolder(dirA);
+const b = await serveFolder(dirB);
 const browser = Browser.launch(requireChromium());
 const taps: Record<'A' | 'B', TapCost[]> = { A: [], B: [] };
 try {
@@ -136,7 +106,7 @@ for (const side of ['A', 'B'] as const) {
           0.95,
         ),
       )}, handlers ${median((c) => c.handlers)}, ` +
-      `lifecycle ${median((c) => c.lifecycle)}, frame ${median((c) => c.frame)}, ` +
+      `lifecycle ${median((c) => c.lifecycle)} (layout ${median((c) => c.inputLayout)}), frame ${median((c) => c.frame)}, ` +
       `tail ${median((c) => c.tail)}, tap work ${median((c) => c.work)}, ` +
       `to frame under 16.7 ms ${(under * 100).toFixed(0)} %`,
   );

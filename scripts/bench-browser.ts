@@ -12,7 +12,7 @@
 //
 // Usage: tsx scripts/bench-browser.ts [--runs 3] [--taps 200] [--block 10] [--gap 600]
 //        [--no-build] [--keep-traces]   (the last writes each block's raw trace to reports/)
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -36,9 +36,17 @@ import {
   sleep,
   startTrace,
   touchTap,
+  serveFolder,
   withBrowser,
   type Point,
 } from './bench/phone';
+import {
+  WRITE_COUNTER,
+  buildCountingApp,
+  countTaps,
+  countsLine,
+  type TapCounts,
+} from './bench/counts';
 import { analyseBlock, type TapCost, type TraceEvent } from './bench/trace';
 
 const args = process.argv.slice(2);
@@ -53,6 +61,10 @@ const BLOCK = option('--block', 10);
 /** wall time from one tap to the next: the overlay's longest animation is 0.4 s */
 const GAP_MS = option('--gap', 600);
 const KEEP_TRACES = args.includes('--keep-traces');
+/** wall time between counted taps: the cues' longest animation ends within it */
+const COUNT_GAP_MS = 450;
+/** taps counted on each control page (theirs are all alike) */
+const CONTROL_COUNTED = 20;
 const CATEGORIES = [...TIMELINE, 'disabled-by-default-devtools.timeline.frame'];
 const OUT_DIR = 'reports';
 
@@ -201,11 +213,20 @@ export interface Driver {
   check?(): Promise<void>;
 }
 
-export async function appDriver(browser: Browser, url: string, seed: number): Promise<Driver> {
+/** Adds a script that the page runs before its own, in every document it loads. */
+async function beforePage(tab: Tab, source: string | undefined): Promise<void> {
+  if (source) await tab.send('Page.addScriptToEvaluateOnNewDocument', { source });
+}
+
+export async function appDriver(
+  browser: Browser,
+  url: string,
+  seed: number,
+  script?: string,
+): Promise<Driver> {
   const tab = await openPhoneTab(browser);
-  await tab.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: `Math.random = (${seeded.toString()})(${seed});`,
-  });
+  await beforePage(tab, `Math.random = (${seeded.toString()})(${seed});`);
+  await beforePage(tab, script);
   await navigate(tab, url);
   const [play] = await waitForNodes(tab, '[data-nav-entry] .tile-button');
   await touchTap(tab, await centreOf(tab, play));
@@ -252,8 +273,9 @@ export async function appDriver(browser: Browser, url: string, seed: number): Pr
   };
 }
 
-async function controlDriver(browser: Browser, url: string): Promise<Driver> {
+async function controlDriver(browser: Browser, url: string, script?: string): Promise<Driver> {
   const tab = await openPhoneTab(browser);
+  await beforePage(tab, script);
   await navigate(tab, url + 'control.html');
   return { name: 'control', tab, next: () => ({ x: 206, y: 450 }) };
 }
@@ -261,8 +283,9 @@ async function controlDriver(browser: Browser, url: string): Promise<Driver> {
 /** The minimal board's cells in its grid order (0.1, 1.1 ... 4.6), less the two off the board. */
 const PLAYABLE = Array.from({ length: 25 }, (_, i) => i).filter((i) => i !== 19 && i !== 24);
 
-async function boardDriver(browser: Browser, url: string): Promise<Driver> {
+async function boardDriver(browser: Browser, url: string, script?: string): Promise<Driver> {
   const tab = await openPhoneTab(browser);
+  await beforePage(tab, script);
   await navigate(tab, url + 'board.html');
   let tap = 0;
   return {
@@ -309,6 +332,7 @@ export async function traceBlock(
 const FIELDS = [
   'handlers',
   'lifecycle',
+  'inputLayout',
   'frame',
   'toFrame',
   'tail',
@@ -356,6 +380,7 @@ function printRun(run: number, pages: Record<PageName, PageSummary>, ratio: numb
     'taps',
     'handlers',
     'lifecycle',
+    'layout',
     'frame',
     'to frame',
     'tail',
@@ -372,6 +397,7 @@ function printRun(run: number, pages: Record<PageName, PageSummary>, ratio: numb
       String(s.taps),
       cell('handlers'),
       cell('lifecycle'),
+      cell('inputLayout'),
       cell('frame'),
       cell('toFrame'),
       cell('tail'),
@@ -390,14 +416,46 @@ function printRun(run: number, pages: Record<PageName, PageSummary>, ratio: numb
 }
 
 export async function benchBrowser(build = true): Promise<void> {
-  await withBrowser(build, async (browser, url, product) => {
-    const controls = await startControlServer();
-    try {
-      await measure(browser, url, controls.url, product);
-    } finally {
-      controls.server.close();
-    }
-  });
+  const countingDir = buildCountingApp();
+  const counting = await serveFolder(countingDir);
+  try {
+    await withBrowser(build, async (browser, url, product) => {
+      const controls = await startControlServer();
+      try {
+        await measure(browser, url, controls.url, counting.url, product);
+      } finally {
+        controls.server.close();
+      }
+    });
+  } finally {
+    counting.close();
+    rmSync(countingDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Each page's commit passes and DOM writes per tap, in untimed tabs: the app's counting build
+ * plays the run's game through, each control page takes CONTROL_COUNTED taps.
+ */
+async function countPages(
+  browser: Browser,
+  countingUrl: string,
+  controlsUrl: string,
+  seed: number,
+): Promise<Record<PageName, TapCounts[]>> {
+  const counts = {} as Record<PageName, TapCounts[]>;
+  const drivers = [
+    await appDriver(browser, countingUrl, seed, WRITE_COUNTER),
+    await controlDriver(browser, controlsUrl, WRITE_COUNTER),
+    await boardDriver(browser, controlsUrl, WRITE_COUNTER),
+  ];
+  for (const driver of drivers) {
+    const points = nextBlock(driver, driver.name === 'app' ? MAX_TAPS : CONTROL_COUNTED);
+    await driver.tab.send('Page.bringToFront');
+    counts[driver.name] = await countTaps(driver.tab, points, COUNT_GAP_MS);
+    await driver.tab.close();
+  }
+  return counts;
 }
 
 /** The runs on the app and the two control pages, printed and written to the report. */
@@ -405,6 +463,7 @@ async function measure(
   browser: Browser,
   appUrl: string,
   controlsUrl: string,
+  countingUrl: string,
   product: string,
 ): Promise<void> {
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
@@ -419,6 +478,7 @@ async function measure(
       pages: Record<PageName, PageSummary>;
       ratio: number;
       taps: Record<PageName, TapCost[]>;
+      counts: Record<PageName, TapCounts[]>;
     }[];
   } = {
     at: new Date().toISOString(),
@@ -474,8 +534,10 @@ async function measure(
       board: summarise(taps.board),
     };
     const ratio = pages.app.median.work / pages.board.median.work;
-    report.runs.push({ run, seed, pages, ratio, taps });
+    const counts = await countPages(browser, countingUrl, controlsUrl, seed);
+    report.runs.push({ run, seed, pages, ratio, taps, counts });
     printRun(run, pages, ratio);
+    for (const name of PAGES) console.log(`${name} per tap: ${countsLine(counts[name])}`);
   }
   const medianOf = (pick: (r: (typeof report.runs)[number]) => number) =>
     quantile(report.runs.map(pick), 0.5);
@@ -489,6 +551,18 @@ async function measure(
       `(to the frame alone ${medianOf((r) => r.pages.app.median.toFrame / r.pages.board.median.toFrame).toFixed(2)}x) ` +
       `(minimal board ${f1(medianOf((r) => r.pages.board.median.work))} ms, control ${f1(medianOf((r) => r.pages.control.median.work))} ms)`,
   );
+  console.log(
+    `to the frame, medians of the runs: app ${f1(medianOf((r) => r.pages.app.median.toFrame))} ms ` +
+      `(handlers ${f1(medianOf((r) => r.pages.app.median.handlers))}, ` +
+      `layout in the input task ${f1(medianOf((r) => r.pages.app.median.inputLayout))}), ` +
+      `${(medianOf((r) => r.pages.app.toFrameUnder16_7) * 100).toFixed(0)} % under 16.7 ms, ` +
+      `minimal board ${f1(medianOf((r) => r.pages.board.median.toFrame))} ms, ` +
+      `control ${f1(medianOf((r) => r.pages.control.median.toFrame))} ms, ` +
+      `app / minimal board ${medianOf((r) => r.pages.app.median.toFrame / r.pages.board.median.toFrame).toFixed(2)}x`,
+  );
+  const allCounts = (name: PageName) => report.runs.flatMap((r) => r.counts[name]);
+  for (const name of PAGES)
+    console.log(`${name} per tap, all runs: ${countsLine(allCounts(name))}`);
   const file = join(OUT_DIR, `bench-browser-${stamp}.json`);
   writeFileSync(file, JSON.stringify(report, null, 2));
   console.log(`report: ${file}`);

@@ -2,6 +2,10 @@
 // phone-sized touch page with the CPU slowed down, real touch taps, a performance trace of a
 // stretch of play, the page's main-thread tasks in it, and the statistics they print.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
 import { requireChromium } from '../chromium.mjs';
 import { startPreview } from '../preview-server.mjs';
 import { Browser, Tab } from './cdp';
@@ -169,3 +173,39 @@ export interface LiveRegionClocks {
 export const spread = (label: string, values: readonly number[]) =>
   `${label} ${String(values.length).padStart(2)}: median ${f0(quantile(values, 0.5)).padStart(4)}` +
   `  p95 ${f0(quantile(values, 0.95)).padStart(4)}  max ${f0(Math.max(...values)).padStart(4)} ms`;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.mp3': 'audio/mpeg',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Serves a built app's folder as it is, on a free port, until `close`. */
+export function serveFolder(dir: string): Promise<{ url: string; close: () => void }> {
+  const server = createServer((request, response) => {
+    let path = normalize(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path.endsWith('/')) path += 'index.html';
+    try {
+      const body = readFileSync(join(dir, path));
+      response.writeHead(200, {
+        'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+        close: () => server.close(),
+      }),
+    ),
+  );
+}

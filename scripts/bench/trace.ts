@@ -4,7 +4,8 @@
 // next tap's touch. Within it, on the page's renderer main thread:
 //   handlers   every event dispatch of the tap (pointer, touch, mouse, focus, click), outermost
 //   lifecycle  style, layout and pre-paint that Blink runs in the tap's input tasks outside the
-//              handlers (most of it after the click; focus restyles before it)
+//              handlers (most of it after the click; focus restyles before it); its Layout
+//              alone is inputLayout
 //   frame      the first frame task after the click's task: its style, layout, paint,
 //              layerize and commit, with the frame callbacks
 //   tail       every main-thread task after that frame, up to the next tap
@@ -27,6 +28,8 @@ export interface TapCost {
   lifecycle: number;
   /** the part of lifecycle that runs in the click's task after the click */
   lifecycleAfterClick: number;
+  /** the Layout steps of lifecycle */
+  inputLayout: number;
   frame: number;
   /** the frame's own steps, by name (UpdateLayoutTree, Layout, PrePaint, Paint, Layerize, Commit) */
   frameSteps: Record<string, number>;
@@ -158,6 +161,7 @@ export function analyseBlock(
       handlers,
       lifecycle: lifecycleMs,
       lifecycleAfterClick: sum(afterClick),
+      inputLayout: sum(ownLifecycle.filter((s) => s.name === 'Layout')),
       frame,
       frameSteps,
       tail,

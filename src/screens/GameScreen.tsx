@@ -76,6 +76,22 @@ function GameActions({ state }: { state: _GameScreenState }) {
 }
 
 /**
+ * The title bar and the body under the scope, drawn again at every change of the game and of the
+ * board news. Every part that follows either is below it, so a tap that changes both (an action,
+ * its cues, the cleared hint) is drawn in one commit, not one per part: a part that watches
+ * something itself is redrawn in its ancestor's pass when that pass reaches it.
+ */
+function GameFrame({ state }: { state: _GameScreenState }) {
+  useEngine<GameEngineModel>();
+  useRedrawOn(useBoardNews());
+  return (
+    <Page title="Morvane" back actions={<GameActions state={state} />}>
+      <GamePad />
+    </Page>
+  );
+}
+
+/**
  * The game screen: a fresh game at every opening, with its title bar and body, played by the
  * seats given (by default those kept on the device).
  */
@@ -85,9 +101,7 @@ export function GameScreen({ seats }: { seats?: Seats }) {
   return (
     <EngineScope create={() => new GameEngineModel()}>
       <BoardNewsContext.Provider value={news}>
-        <Page title="Morvane" back actions={<GameActions state={state} />}>
-          <GamePad />
-        </Page>
+        <GameFrame state={state} />
       </BoardNewsContext.Provider>
     </EngineScope>
   );
