@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CellKey } from '../game/keys';
+import { PLAY_KEY } from '../platform/storage';
 import { countCommits } from '../../test/commits';
 import {
   FILL_WITHOUT_CAPTURE,
@@ -20,6 +21,7 @@ afterEach(async () => {
   commits.stop();
   await historySettled();
   restoreGame();
+  localStorage.clear();
 });
 
 /** Long enough for any effect, timer or later redraw that the tap set off. */
@@ -62,5 +64,19 @@ describe('a tap is drawn in one commit', () => {
     );
     await settle();
     expect(commits.count).toBe(2);
+  });
+
+  it.each<[string, readonly CellKey[], CellKey]>([
+    ['a tiger chosen', [], 1.3],
+    ['a tiger action with the goats’ answer', [1.3], 2.3],
+  ])('as the tigers: %s', async (_, steps, tapped) => {
+    localStorage.setItem(PLAY_KEY, 'tigers');
+    const user = await startGame();
+    for (const step of steps) await user.click(cell(step));
+    await settle();
+    commits.reset();
+    await user.click(cell(tapped));
+    await settle();
+    expect(commits.count).toBe(1);
   });
 });
