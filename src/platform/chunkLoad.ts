@@ -12,7 +12,7 @@ const sheets = new Map<string, Promise<void>>();
 const inPage = (href: string) =>
   [...document.styleSheets].some(
     (s) =>
-      (s.href ?? new URL((s.ownerNode as HTMLElement).dataset.href!, document.baseURI).href) ===
+      new URL(s.href ?? (s.ownerNode as HTMLElement).dataset.href ?? '', document.baseURI).href ===
       href,
   );
 
