@@ -179,6 +179,8 @@ export class GameEngineModel extends ChangeNotifier {
   static _positionCount = 0;
   /** the positions after each goat action of this game at Medium and Hard, for repetitions */
   static _answeredPositions: BoardState[] = [];
+  /** numbers the games of the run: every reset starts the next one */
+  static _gameNumber = 0;
   /** true: no sound cues; every reset turns the sound back on */
   static isMuted = false;
   /** the message line between the status headers and the board */
@@ -294,6 +296,11 @@ export class GameEngineModel extends ChangeNotifier {
     return M._seats[M._toMove].person;
   }
 
+  /** Which game of the run this is: a reset starts the next one. */
+  get gameNumber(): number {
+    return GameEngineModel._gameNumber;
+  }
+
   /** The answer the tigers owe (Medium and Hard, between a goat action and the answer), or null. */
   get pendingAnswer(): PendingAnswer | null {
     return GameEngineModel._pendingAnswer;
@@ -345,6 +352,7 @@ export class GameEngineModel extends ChangeNotifier {
       this.goatsTurn();
       M.textMsg = this.turnMessage(PLACING_HINT);
     }
+    M._gameNumber += 1;
     this.repaintScreen(M._goatLoc, M._tigerLoc);
     this.notifyListeners();
   }

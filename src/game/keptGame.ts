@@ -1,0 +1,337 @@
+// The game in progress as plain data, for keeping it on the device between visits: what the
+// engine holds between two actions, its undo history included. Reading it back checks the whole
+// of it against the rules; anything that is not a legal game of a known version is refused.
+// It names the engine only as a type: whoever only asks whether a game is kept needs none of it.
+import type { GameEngineModel, GoatMove, TigerAction } from './GameEngineModel';
+import { BOARD, OFF_BOARD_CELLS } from './board';
+import type { BoardState, HistoryEntry } from './boardState';
+import { restoreSnapshot, takeSnapshot, type Snapshot } from './history';
+import { NO_CELL, type CellKey } from './keys';
+import { isLevel, type Level } from './levels';
+import { GOATS, TIGERS, isTigerBlocked, winner, type GameCounts, type Outcome } from './rules';
+import { computerLevel, isPlay, playOf, seatsFor, type Play, type Side } from './seats';
+import type { Tiger } from './Tiger';
+import type { DrawReason } from './turnTexts';
+
+/** The version of the format below; a kept game of any other version is refused. */
+export const KEPT_VERSION = 1;
+
+/** Longer texts than this are no message of the game. */
+const MAX_TEXT = 200;
+
+/** One snapshot of the game as kept: tigers by their number (0 for Tiger 1), cells as keys. */
+interface KeptPosition {
+  /** goats at home, at play, dead, and the blocked tigers: [14, 1, 0, 0] */
+  counts: [number, number, number, number];
+  goatLoc: CellKey[];
+  tigerLoc: CellKey[];
+  /** per tiger: coordinate, hoppableSpot, movableSpot, goatToEat */
+  tigers: [CellKey, CellKey, CellKey, CellKey][];
+  /** the last tiger choice's lists and the blocked tigers: [[1, 2], [], [1, 2], [0]] */
+  lists: [number[], number[], number[], number[]];
+  /** from, to; null when the last action placed or moved no goat */
+  goatMove: [CellKey, CellKey] | null;
+  /** tiger number, from, to, eaten (NO_CELL for a step); null when no tiger answered */
+  tigerAction: [number, CellKey, CellKey, CellKey] | null;
+  textMsg: string;
+  /** how many of the answered and of the seen positions the game had */
+  answered: number;
+  seen: number;
+  /** whose turn it was, and the tiger a person had chosen (NO_CELL for none) */
+  toMove: Side;
+  tigerPicked: CellKey;
+  drawn: DrawReason | null;
+  /** the acting engine's goatCurrClickLoc, goatLastClickLoc and goatEatenMsg */
+  engine: [CellKey, CellKey, string];
+}
+
+/** A position: goats, Tiger 1 to 3, the goats at home and dead: [[3.1], [0.1, 1.3, 1.4], 14, 0] */
+type KeptBoard = [CellKey[], CellKey[], number, number];
+
+/** A game as kept: `game` as it stands, `undo` the snapshots before each action, oldest first. */
+export interface KeptGame {
+  version: typeof KEPT_VERSION;
+  /** who plays which side (as the home screen's choice names it) and the computer's level */
+  play: Play;
+  level: Level;
+  muted: boolean;
+  /** whether the game's result is in the record already (it counts once, at its first end) */
+  counted: boolean;
+  /** the side whose computer owed an answer (Medium, Hard), asked again on restore; or null */
+  owed: Side | null;
+  game: KeptPosition;
+  undo: KeptPosition[];
+  /** the positions the computer's tigers answered in, for their repetitions */
+  answered: KeptBoard[];
+  /** every position of the game with its side to move, for the draw by repetition */
+  seen: [...KeptBoard, Side][];
+}
+
+/** The class-wide game's part of the engine, as this module reads and writes it. */
+type Game = typeof GameEngineModel;
+
+const TIGER_NAMES = ['Tiger 1', 'Tiger 2', 'Tiger 3'];
+const number = (tiger: Tiger): number => TIGER_NAMES.indexOf(tiger.name);
+const keptBoard = (p: BoardState): KeptBoard => [
+  [...p.goats],
+  [...p.tigers],
+  p.goatsAtHome,
+  p.goatsDead,
+];
+
+function keptPosition(s: Snapshot): KeptPosition {
+  const a = s.lastTigerAction;
+  const lists = [s.unblocked, s.hoppable, s.movable, s.blocked].map((l) => l.map(number));
+  return {
+    counts: [...s.counts],
+    goatLoc: [...s.goatLoc],
+    tigerLoc: [...s.tigerLoc],
+    tigers: s.tigers.map((t) => [...t]),
+    lists: lists as KeptPosition['lists'],
+    goatMove: s.lastGoatMove && [s.lastGoatMove.from, s.lastGoatMove.to],
+    tigerAction: a && [TIGER_NAMES.indexOf(a.tiger), a.from, a.to, a.eaten],
+    textMsg: s.textMsg,
+    answered: s.answered,
+    seen: s.seen,
+    toMove: s.toMove,
+    tigerPicked: s.tigerPicked,
+    drawn: s.drawn,
+    engine: [s.goatCurrClickLoc, s.goatLastClickLoc, s.goatEatenMsg],
+  };
+}
+
+/** The game of `M` as it stands, `engine` being the one the board's taps go through. */
+export function keepGame(M: Game, engine: GameEngineModel, counted: boolean): KeptGame {
+  return {
+    version: KEPT_VERSION,
+    play: playOf(M._seats),
+    level: computerLevel(M._seats),
+    muted: M.isMuted,
+    counted,
+    owed: M._pendingAnswer?.side ?? null,
+    game: keptPosition(takeSnapshot(M, engine)),
+    undo: M._history.map(keptPosition),
+    answered: M._answeredPositions.map(keptBoard),
+    seen: M._seen.map((p) => [...keptBoard(p), p.toMove ?? 'goats']),
+  };
+}
+
+/** How the kept game stands: won by a side, drawn, or null while it goes on. */
+export function outcomeOf(kept: KeptGame): Outcome {
+  const [goatsAtHome, goatsAtPlay, goatsDead, blockedTigerCount] = kept.game.counts;
+  const won = winner({ goatsAtHome, goatsAtPlay, goatsDead, blockedTigerCount });
+  return won ?? (kept.game.drawn === null ? null : 'draw');
+}
+
+/** Whether the game is one to offer again: unfinished, and with an action to lose. */
+export const isOpen = (kept: KeptGame): boolean => outcomeOf(kept) === null && kept.undo.length > 0;
+
+// --- reading back: every field is checked, and each position against the rules ---
+
+const CELLS_IN_PLAY: ReadonlySet<number> = new Set(
+  BOARD.map((cell) => cell.key).filter((key) => !OFF_BOARD_CELLS.includes(key)),
+);
+const DRAW_REASONS: readonly unknown[] = [null, 'repetition', 'no goat move'];
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isCount = (v: unknown, most: number): v is number =>
+  Number.isInteger(v) && (v as number) >= 0 && (v as number) <= most;
+const isCell = (v: unknown): v is CellKey => CELLS_IN_PLAY.has(v as number);
+const isCellOrNone = (v: unknown): v is CellKey => v === NO_CELL || isCell(v);
+const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT;
+const isSide = (v: unknown): v is Side => v === 'goats' || v === 'tigers';
+const isTuple = (v: unknown, length: number): v is unknown[] =>
+  Array.isArray(v) && v.length === length;
+const distinctCells = (v: unknown, most: number): v is CellKey[] =>
+  Array.isArray(v) && v.length <= most && v.every(isCell) && new Set(v).size === v.length;
+const isTigerNumbers = (v: unknown): v is number[] =>
+  Array.isArray(v) && v.length <= TIGERS && v.every((n) => isCount(n, TIGERS - 1));
+const sameCells = (a: readonly CellKey[], b: readonly CellKey[]): boolean =>
+  a.length === b.length && a.every((key) => b.includes(key));
+
+/** 15 goats accounted for, and goats and three tigers on distinct cells of play. */
+function isLegalBoard(goats: unknown, tigers: unknown, home: unknown, dead: unknown): boolean {
+  return (
+    distinctCells(goats, GOATS) &&
+    distinctCells(tigers, TIGERS) &&
+    tigers.length === TIGERS &&
+    isCount(home, GOATS) &&
+    isCount(dead, GOATS) &&
+    home + goats.length + dead === GOATS &&
+    !goats.some((key) => tigers.includes(key))
+  );
+}
+
+const isKeptBoard = (v: unknown): v is KeptBoard =>
+  isTuple(v, 4) && isLegalBoard(v[0], v[1], v[2], v[3]);
+const isSeenBoard = (v: unknown): boolean =>
+  isTuple(v, 5) && isLegalBoard(v[0], v[1], v[2], v[3]) && isSide(v[4]);
+
+const isGoatMove = (v: unknown): boolean =>
+  v === null || (isTuple(v, 2) && isCellOrNone(v[0]) && isCell(v[1]));
+const isTigerAction = (v: unknown): boolean =>
+  v === null ||
+  (isTuple(v, 4) &&
+    isCount(v[0], TIGERS - 1) &&
+    isCell(v[1]) &&
+    isCell(v[2]) &&
+    isCellOrNone(v[3]));
+
+/**
+ * A legal position with its records: the counts agree with the pieces (the goats on the board,
+ * the blocked tigers by the rules), the tiger records stand on the tigers' cells, a chosen tiger
+ * is a tiger, and the indices into the game's lists lie within them.
+ */
+function isKeptPosition(v: unknown, answered: number, seen: number): v is KeptPosition {
+  if (!isRecord(v) || !isTuple(v.counts, 4)) return false;
+  const { tigers, lists, engine } = v;
+  const [home, play, dead, blocked] = v.counts;
+  if (!isLegalBoard(v.goatLoc, v.tigerLoc, home, dead)) return false;
+  const goatLoc = v.goatLoc as CellKey[];
+  const tigerLoc = v.tigerLoc as CellKey[];
+  if (play !== goatLoc.length) return false;
+  const placement = { goatLoc, tigerLoc };
+  if (blocked !== tigerLoc.filter((key) => isTigerBlocked(key, placement)).length) return false;
+  const tigerRecords =
+    isTuple(tigers, TIGERS) && tigers.every((t) => isTuple(t, 4) && t.every(isCellOrNone));
+  if (
+    !tigerRecords ||
+    !sameCells(
+      tigers.map((t) => t[0]),
+      tigerLoc,
+    )
+  )
+    return false;
+  if (!isTuple(lists, 4) || !lists.every(isTigerNumbers)) return false;
+  if (!isGoatMove(v.goatMove) || !isTigerAction(v.tigerAction) || !isText(v.textMsg)) return false;
+  if (!isCount(v.answered, answered) || !isCount(v.seen, seen)) return false;
+  if (!isSide(v.toMove) || !DRAW_REASONS.includes(v.drawn)) return false;
+  // A chosen tiger stands on its cell while the game goes on (the winning move leaves it behind).
+  if (!isCellOrNone(v.tigerPicked)) return false;
+  const counts = {
+    goatsAtHome: home,
+    goatsAtPlay: play,
+    goatsDead: dead,
+    blockedTigerCount: blocked,
+  };
+  const ended = winner(counts as GameCounts) !== null || v.drawn !== null;
+  if (v.tigerPicked !== NO_CELL && !ended && !tigerLoc.includes(v.tigerPicked)) return false;
+  if (!isTuple(engine, 3) || !isCellOrNone(engine[0]) || !isText(engine[2])) return false;
+  // Once all goats have left home a remembered goat stands on its cell: an empty one would let
+  // the next tap make a goat. While goats are placed it is not read (a reset leaves it as it was).
+  return engine[1] === NO_CELL || (home as number) > 0 || goatLoc.includes(engine[1] as CellKey);
+}
+
+/**
+ * An answer is owed only by the computer at Medium or Hard, on its turn, in a game that goes on,
+ * in the last position it was to answer in.
+ */
+function isOwedAnswer(kept: KeptGame, side: Side): boolean {
+  const seat = seatsFor(kept.play, kept.level)[side];
+  const { game } = kept;
+  if (seat.person || seat.level === 'easy' || game.toMove !== side) return false;
+  if (outcomeOf(kept) !== null) return false;
+  const last = side === 'tigers' ? kept.answered.at(-1) : kept.seen.at(-1);
+  if (last === undefined) return false;
+  const [goats, tigers, home, dead] = last;
+  return (
+    sameCells(goats, game.goatLoc) &&
+    sameCells(tigers, game.tigerLoc) &&
+    home === game.counts[0] &&
+    dead === game.counts[2]
+  );
+}
+
+/** The kept game in `value`, or null when it is not a legal game of this version. */
+export function checkKeptGame(value: unknown): KeptGame | null {
+  if (!isRecord(value) || value.version !== KEPT_VERSION) return null;
+  const { play, level, muted, counted, owed, game, undo, answered, seen } = value;
+  if (!isPlay(play) || !isLevel(level)) return null;
+  if (typeof muted !== 'boolean' || typeof counted !== 'boolean') return null;
+  if (!Array.isArray(answered) || !answered.every(isKeptBoard)) return null;
+  if (!Array.isArray(seen) || !seen.every(isSeenBoard)) return null;
+  const fits = (p: unknown) => isKeptPosition(p, answered.length, seen.length);
+  if (!fits(game) || !Array.isArray(undo) || !undo.every(fits)) return null;
+  const kept = value as unknown as KeptGame;
+  if (owed !== null && !(isSide(owed) && isOwedAnswer(kept, owed))) return null;
+  return kept;
+}
+
+// --- restoring ---
+
+function snapshotOf(M: Game, p: KeptPosition, engine: GameEngineModel): Snapshot {
+  const tigers = [M.t1, M.t2, M.t3];
+  const [unblocked, hoppable, movable, blocked] = p.lists.map((l) => l.map((n) => tigers[n]));
+  const goatMove: GoatMove | null = p.goatMove && { from: p.goatMove[0], to: p.goatMove[1] };
+  const a = p.tigerAction;
+  const tigerAction: TigerAction | null = a && {
+    tiger: TIGER_NAMES[a[0]],
+    from: a[1],
+    to: a[2],
+    eaten: a[3],
+  };
+  return {
+    counts: p.counts,
+    goatLoc: p.goatLoc,
+    tigerLoc: p.tigerLoc,
+    tigers: p.tigers,
+    unblocked,
+    hoppable,
+    movable,
+    blocked,
+    lastGoatMove: goatMove,
+    lastTigerAction: tigerAction,
+    textMsg: p.textMsg,
+    answered: p.answered,
+    toMove: p.toMove,
+    tigerPicked: p.tigerPicked,
+    seen: p.seen,
+    drawn: p.drawn,
+    engine,
+    goatCurrClickLoc: p.engine[0],
+    goatLastClickLoc: p.engine[1],
+    goatEatenMsg: p.engine[2],
+  };
+}
+
+const boardState = ([goats, tigers, home, dead]: KeptBoard): BoardState => ({
+  goats,
+  tigers,
+  goatsAtHome: home,
+  goatsDead: dead,
+});
+
+/**
+ * Makes the kept game the game of `M`, `engine` being the one the board's taps go through: the
+ * seats, the sound switch, the position, the undo history and the positions seen. An answer the
+ * computer owed is owed again under a new ticket, so that the search thinks afresh. Unlike a
+ * reset it makes no action of the computer's. Meant for an engine that nobody listens to yet
+ * (the game screen's, as it opens).
+ */
+export function restoreKeptGame(M: Game, engine: GameEngineModel, kept: KeptGame): void {
+  engine.setSeats(seatsFor(kept.play, kept.level));
+  M._pendingAnswer = null;
+  M._positionCount += 1;
+  M._gameNumber += 1;
+  M._answeredPositions = kept.answered.map(boardState);
+  M._seen = kept.seen.map(([goats, tigers, home, dead, toMove]): HistoryEntry => ({
+    ...boardState([goats, tigers, home, dead]),
+    toMove,
+  }));
+  restoreSnapshot(M, snapshotOf(M, kept.game, engine));
+  M._history = kept.undo.map((p) => snapshotOf(M, p, engine));
+  M.isMuted = kept.muted;
+  const side = kept.owed;
+  const seat = side && M._seats[side];
+  if (!side || !seat || seat.person || seat.level === 'easy') return;
+  M._positionCount += 1;
+  M._pendingAnswer = {
+    ticket: M._positionCount,
+    side,
+    level: seat.level,
+    state: M.boardState(),
+    // as the engine asks: the tigers by the positions they answered in, the goats by all seen
+    history: side === 'tigers' ? M._answeredPositions.slice(0, -1) : M._seen.slice(0, -1),
+  };
+}
