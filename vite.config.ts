@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 import type { LaterElement } from './src/app/firstPaint';
+import { OPEN_KEY } from './src/platform/storageKeys.ts';
 
 /** The packaged files the home screen paints, carried inside the page itself. */
 const FIRST_PAINT_FILES: Record<string, string> = {
@@ -19,7 +20,7 @@ const FIRST_PAINT_MODULE = 'src/app/firstPaint.ts';
 
 /**
  * The page's own script as code for an inline <script>: the typed module, with its types taken
- * out, run on the elements it is to add later, all inside a function so that it leaves no global.
+ * out, run on the elements it is to add later and the key of a game to continue, all inside a function so that it leaves no global.
  */
 async function firstPaintScript(later: LaterElement[]): Promise<string> {
   const source = readFileSync(FIRST_PAINT_MODULE, 'utf8');
@@ -28,7 +29,8 @@ async function firstPaintScript(later: LaterElement[]): Promise<string> {
   if (!/^function firstPaint\(/m.test(body) || /^\s*(import|export)\b/m.test(body)) {
     throw new Error(`${FIRST_PAINT_MODULE} is no longer one function without imports`);
   }
-  const wrapped = `(() => {\n${body}\nfirstPaint(${JSON.stringify(later)});\n})();`;
+  const args = [later, OPEN_KEY].map((arg) => JSON.stringify(arg)).join(', ');
+  const wrapped = `(() => {\n${body}\nfirstPaint(${args});\n})();`;
   const minified = await minify('first-paint.js', wrapped, { compress: true, mangle: true });
   return minified.code.trim();
 }

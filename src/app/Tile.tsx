@@ -3,11 +3,15 @@ import type { Navigator } from '../platform/navigation';
 import { useNavigator } from '../platform/navigation';
 import { trace } from '../platform/trace';
 import { useOnTop } from '../screens/onTop';
-import { loadScreen, screenFor } from './lazyScreens';
+import { GAME_TILES, loadScreen, screenFor } from './lazyScreens';
 import { showLoadFailed, showNotice } from './notice';
 
 /** The button colour that goes with each label. */
-const TILE_COLOURS: Record<string, string> = { Play: '#4caf50', Rules: '#ff9800' };
+const TILE_COLOURS: Record<string, string> = {
+  Continue: '#03a9f4',
+  Play: '#4caf50',
+  Rules: '#ff9800',
+};
 
 /** A home menu entry: a raised button in the label's colour, centred in a row the frame's width. */
 export function Tile({ label, seats }: { label: string; seats?: () => Seats }) {
@@ -55,11 +59,14 @@ Tile._onPressFunction = async (nav: Navigator, label: string, seats?: Seats): Pr
     if (!build) return;
   }
   if (failedBefore()) showNotice(null);
-  void nav.push(build);
+  void nav.push(build, GAME_TILES.includes(label) ? { name: GAME_ENTRY } : {});
 };
 
 /** Whether the notice shown is a failed load's, which a load that worked takes away. */
 const failedBefore = () => document.querySelector('.notice-host .load-failed') !== null;
+
+/** The name of the game's entry in the history, by which a reload opens the game again. */
+export const GAME_ENTRY = 'game';
 
 /** true while a tap waits for a screen to load */
 let opening = false;

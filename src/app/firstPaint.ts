@@ -21,13 +21,35 @@ export const WRONG_ADDRESS = 'The game is not at this address: open it from its 
 export const EARLY_TAP = 'earlyTap';
 
 /**
+ * Draws the "Continue" tile above "Play" when the store says (under `openKey`) that a game is
+ * kept to continue, as the app will draw it: the page's drawing is then the app's, tile for tile.
+ */
+function drawContinue(openKey: string): void {
+  let open = false;
+  try {
+    open = localStorage.getItem(openKey) === '1';
+  } catch {
+    // no store: nothing kept
+  }
+  const play = document.querySelector('[data-drawn="play"]')?.parentElement;
+  if (!open || !play) return;
+  const tile = play.cloneNode(true) as HTMLElement;
+  const button = tile.firstElementChild as HTMLElement;
+  button.dataset.drawn = 'continue';
+  button.textContent = 'Continue';
+  play.before(tile);
+}
+
+/**
  * Once the page has loaded and the browser reports the home screen's background on screen (its
  * largest paint), adds the elements. Where that report does not exist it waits for one frame; a
  * page that is never shown, or a picture that never paints, gets them after a second. Until the
  * app takes over, the label of the first menu button tapped is kept on the #app element. When
  * the app's script cannot be loaded the player is told so, and the next tap loads the page anew.
+ * With `openKey`, the page first draws "Continue" where the app will (drawContinue).
  */
-export function firstPaint(later: LaterElement[]): void {
+export function firstPaint(later: LaterElement[], openKey = ''): void {
+  if (openKey) drawContinue(openKey);
   const app = document.getElementById('app');
   let failed = false;
   const listen = (event: Event) => {

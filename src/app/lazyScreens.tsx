@@ -86,19 +86,24 @@ const help = new ScreenLoader<typeof HelpScreenModule>(
   fresh(chunks?.help),
 );
 
+/** The labels of the tiles that open the game screen: a fresh game, and the kept one. */
+export const GAME_TILES: readonly string[] = ['Play', 'Continue'];
+
 /** Loads the screen of the tile's label; a failure is the caller's to show. */
 export function loadScreen(label: string): Promise<unknown> {
-  return label === 'Play' ? game.load() : help.load();
+  return GAME_TILES.includes(label) ? game.load() : help.load();
 }
 
 /**
  * A builder of a new screen for the tile's label (a game with these seats), or undefined while
- * its chunk is not loaded.
+ * its chunk is not loaded. "Continue" opens the game kept on the device as it is then (a fresh
+ * game of the seats if it cannot be read).
  */
 export function screenFor(label: string, seats?: Seats): (() => VNode) | undefined {
-  if (label === 'Play') {
+  if (GAME_TILES.includes(label)) {
     const module = game.loaded;
-    return module && (() => <module.GameScreen seats={seats} />);
+    const resume = label === 'Continue';
+    return module && (() => <module.GameScreen seats={seats} resume={resume} />);
   }
   const module = help.loaded;
   return module && (() => <module.HelpScreen />);

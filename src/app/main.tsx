@@ -1,6 +1,6 @@
-import { render } from 'preact';
+import { render, type VNode } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { NavigationHost } from '../platform/navigation';
+import { historyName, NavigationHost } from '../platform/navigation';
 import { ScreenFrame } from '../platform/screen';
 import { playSound, type SoundPlayer } from '../platform/sound';
 import { afterNextFrame } from '../platform/frame';
@@ -8,7 +8,9 @@ import { batchedConsoleSink, setTraceSink } from '../platform/trace';
 import { installWebSound } from '../platform/webSound';
 import { Page } from '../screens/Page';
 import { EARLY_TAP } from './firstPaint';
-import { preloadScreensWhenIdle } from './lazyScreens';
+import { loadScreen, preloadScreensWhenIdle, screenFor } from './lazyScreens';
+import { hasKeptGame } from '../platform/storage';
+import { GAME_ENTRY } from './Tile';
 import { TilePad } from './TilePad';
 import { registerServiceWorker } from './updates';
 import './app.css';
@@ -35,13 +37,33 @@ export function GameHome({ title }: { title: string }) {
 GameHome.playGoatSound = (): Promise<SoundPlayer> => playSound('assets/', 'Goat.mp3');
 GameHome.playTigerSound = (): Promise<SoundPlayer> => playSound('assets/', 'TigerRoar.mp3');
 
-/** The application root: the upright frame and the navigation stack, home at its bottom. */
-export function MyApp() {
+/**
+ * The application root: the upright frame and the navigation stack, home at its bottom, and
+ * over it the game screen `resume` builds when the run opens a kept game again.
+ */
+export function MyApp({ resume }: { resume?: () => VNode }) {
   return (
     <ScreenFrame>
-      <NavigationHost root={() => <GameHome title="Morvane" />} />
+      <NavigationHost
+        root={() => <GameHome title="Morvane" />}
+        start={resume && ((nav) => void nav.push(resume, { name: GAME_ENTRY }))}
+      />
     </ScreenFrame>
   );
+}
+
+/**
+ * The kept game's screen when the page was opened on the game's history entry (a reload, a tab
+ * the browser restored) and a game is kept; undefined otherwise, or when its screen cannot load.
+ */
+async function resumedGame(): Promise<(() => VNode) | undefined> {
+  if (historyName(history.state) !== GAME_ENTRY || !hasKeptGame()) return undefined;
+  try {
+    await loadScreen('Continue');
+  } catch {
+    return undefined;
+  }
+  return screenFor('Continue');
 }
 
 /**
@@ -66,14 +88,19 @@ export function main(): void {
   // screen takes over its elements, so nothing moves or flashes. It does so in a task of its
   // own: the script's evaluation and the first build each hold the page only briefly.
   setTimeout(() => {
-    render(<MyApp />, root);
-    replayEarlyTap(root);
-    // After the first frame, in the order the build asked for them: the start-up sounds, then
-    // the other screens and the worker, whose precache downloads only once the home is up.
-    afterNextFrame(() => {
-      preloadScreensWhenIdle();
-      registerServiceWorker();
-    });
+    const start = (resume?: () => VNode) => {
+      render(<MyApp resume={resume} />, root);
+      replayEarlyTap(root);
+      // After the first frame, in the order the build asked for them: the start-up sounds, then
+      // the other screens and the worker, whose precache downloads only once the home is up.
+      afterNextFrame(() => {
+        preloadScreensWhenIdle();
+        registerServiceWorker();
+      });
+    };
+    // Only a run on the game's entry waits for the game's chunk; any other starts at once.
+    if (historyName(history.state) === GAME_ENTRY) void resumedGame().then(start);
+    else start();
   });
 }
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationHost, useNavigator, type Navigator } from './navigation';
+import { historyName, NavigationHost, useNavigator, type Navigator } from './navigation';
 
 let nav: Navigator;
 const keepNavigator = (found: Navigator) => {
@@ -179,6 +179,31 @@ describe('Navigator and browser history', () => {
       await waitFor(() => expect(nav.depth).toBe(depth - 1));
       await settled();
     }
+  });
+});
+
+describe('Navigator and a later run on its history entry', () => {
+  it('names an entry in its history state, and a run opened on it again takes it over', async () => {
+    start();
+    void act(() => void nav.push(() => <Counter name="Game" />, { name: 'game' }));
+    await settled();
+    expect(historyName(history.state)).toBe('game');
+    const entries = history.length;
+    cleanup();
+
+    // The next run (a reload) opens the game over its root before it meets history.
+    render(
+      <NavigationHost
+        root={() => <Home />}
+        start={(made) => void made.push(() => <Counter name="Game" />, { name: 'game' })}
+      />,
+    );
+    await settled();
+    expect(history.length).toBe(entries);
+    expect(historyName(history.state)).toBe('game');
+    void act(() => history.back());
+    await waitFor(() => expect(nav.depth).toBe(1));
+    expect(historyAt()).toBe(0);
   });
 });
 

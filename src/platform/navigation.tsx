@@ -6,6 +6,7 @@ import { useRedrawOn } from './redraw';
 import './platform.css';
 
 export {
+  historyName,
   Navigator,
   type EntryKind,
   type FocusPlan,
@@ -38,10 +39,21 @@ function coveredByPage(entries: readonly NavEntry[]): boolean[] {
 /**
  * Draws the navigation stack of the run: the root entry (built once) and every entry above it.
  * A page covers everything below it, which stays mounted, hidden and inert; a dialog leaves the
- * page it was opened on visible behind it.
+ * page it was opened on visible behind it. `start` may push entries over the root before the
+ * stack is tied to the window's history (the game a reload opens again).
  */
-export function NavigationHost({ root }: { root: () => VNode }) {
-  const [nav] = useState(() => new Navigator(root));
+export function NavigationHost({
+  root,
+  start,
+}: {
+  root: () => VNode;
+  start?: (nav: Navigator) => void;
+}) {
+  const [nav] = useState(() => {
+    const made = new Navigator(root);
+    start?.(made);
+    return made;
+  });
   useRedrawOn(nav);
   const hostRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => nav.connectHistory(window), [nav]);

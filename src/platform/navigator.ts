@@ -8,6 +8,11 @@ export interface PushOptions {
   kind?: EntryKind;
   /** The accessible name of a page's region ("Rules"); a dialog is named by its title instead. */
   label?: string;
+  /**
+   * What the entry shows ("game"), kept in its history entry: a later run started on that entry
+   * (a reload, a tab the browser restores) reads it with `historyName` to open the same again.
+   */
+  name?: string;
 }
 
 /** One entry of the navigation stack. */
@@ -15,6 +20,7 @@ export interface NavEntry {
   readonly id: number; // unique in the run, the entry's key: 0 for the root, then 1, 2, ...
   readonly kind: EntryKind;
   readonly label: string | undefined;
+  readonly name: string | undefined;
   readonly view: VNode; // built once, when the entry is pushed; the same node on every draw
   readonly returnFocus: Element | null; // what had focus at the push; it gets it back at the pop
 }
@@ -28,6 +34,8 @@ export type FocusPlan = { into: NavEntry } | { back: Element | null };
 
 /** The key under which an entry's index in the stack is kept in its history state. */
 const HISTORY_KEY = 'morvaneNav';
+/** The key of the entry's name in its history state. */
+const NAME_KEY = 'morvaneName';
 
 /**
  * The stack index a history entry of ours holds, or null for an entry the app did not write: no
@@ -41,8 +49,15 @@ function ownIndex(state: unknown, length: number): number | null {
     : null;
 }
 
-function withIndex(state: unknown, index: number): object {
-  return { ...(typeof state === 'object' && state ? state : {}), [HISTORY_KEY]: index };
+function withIndex(state: unknown, index: number, name?: string): object {
+  const own = { [HISTORY_KEY]: index, ...(name === undefined ? {} : { [NAME_KEY]: name }) };
+  return { ...(typeof state === 'object' && state ? state : {}), ...own };
+}
+
+/** The name an entry of ours was pushed with, from its history state; undefined for none. */
+export function historyName(state: unknown): string | undefined {
+  const name = (state as Record<string, unknown> | null)?.[NAME_KEY];
+  return typeof name === 'string' ? name : undefined;
 }
 
 /**
@@ -65,7 +80,7 @@ export class Navigator extends ChangeNotifier {
 
   constructor(root: () => VNode = () => h(Fragment, null)) {
     super();
-    this.stack = [this.makeEntry(root, 'page', undefined, () => undefined)];
+    this.stack = [this.makeEntry(root, {}, () => undefined)];
   }
 
   /** The number of entries on the stack, the root included (1 at the root). */
@@ -90,7 +105,7 @@ export class Navigator extends ChangeNotifier {
   push<T>(build: () => VNode, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const settle = (result: unknown) => resolve(result as T | undefined);
-      const entry = this.makeEntry(build, options.kind ?? 'page', options.label, settle);
+      const entry = this.makeEntry(build, options, settle);
       this.stack.push(entry);
       this.focusPlan = { into: entry };
       this.changed();
@@ -118,12 +133,18 @@ export class Navigator extends ChangeNotifier {
     return plan;
   }
 
-  /** Ties the stack to the window's session history; returns the call that unties it. */
+  /**
+   * Ties the stack to the window's session history; returns the call that unties it. A run that
+   * starts on an entry of an earlier run with as many entries below it as the stack has (the
+   * game, opened again on a reload) takes that entry and those below as its own.
+   */
   connectHistory(win: Window): () => void {
     const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
-    win.history.replaceState(withIndex(win.history.state, 0), '');
+    const top = this.stack.length - 1;
+    const adopted = top > 0 && ownIndex(win.history.state, win.history.length) === top;
+    if (!adopted) win.history.replaceState(withIndex(win.history.state, 0), '');
     this.history = win.history;
-    this.historyAt = 0;
+    this.historyAt = adopted ? top : 0;
     this.historyMoving = false;
     win.addEventListener('popstate', onPopState);
     this.syncHistory();
@@ -135,12 +156,11 @@ export class Navigator extends ChangeNotifier {
 
   private makeEntry(
     build: () => VNode,
-    kind: EntryKind,
-    label: string | undefined,
+    { kind = 'page', label, name }: PushOptions,
     settle: (result: unknown) => void,
   ): LiveEntry {
     const returnFocus = typeof document === 'undefined' ? null : document.activeElement;
-    return { id: this.nextId++, kind, label, view: build(), returnFocus, settle };
+    return { id: this.nextId++, kind, label, name, view: build(), returnFocus, settle };
   }
 
   /** Pops entries until `keep` are left; the top one gets `result`, the others none. */
@@ -170,7 +190,7 @@ export class Navigator extends ChangeNotifier {
       // the stack stays as it is, and any step of ours in flight is over.
       this.historyMoving = false;
       this.historyAt = this.stack.length - 1;
-      history.replaceState(withIndex(state, this.historyAt), '');
+      history.replaceState(withIndex(state, this.historyAt, this.stack[this.historyAt].name), '');
       return;
     }
     this.historyAt = index;
@@ -198,7 +218,7 @@ export class Navigator extends ChangeNotifier {
     }
     while (this.historyAt < want) {
       this.historyAt++;
-      history.pushState(withIndex(null, this.historyAt), '');
+      history.pushState(withIndex(null, this.historyAt, this.stack[this.historyAt].name), '');
     }
   }
 }

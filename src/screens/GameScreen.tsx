@@ -1,11 +1,15 @@
 import { mdiLightbulbOnOutline, mdiRefresh, mdiUndo, mdiVolumeLow, mdiVolumeOff } from '@mdi/js';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { GameEngineModel } from '../game/GameEngineModel';
 import { hintQuestion } from '../game/hint';
-import type { Seats } from '../game/seats';
-import { EngineScope, useEngine } from '../platform/EngineScope';
+import { checkKeptGame, restoreKeptGame } from '../game/keptGame';
+import { seatsFor, type Seats } from '../game/seats';
+import { EngineScope, useEngine, useEngineObject } from '../platform/EngineScope';
 import { useRedrawOn } from '../platform/redraw';
+import { readKeptGame } from '../platform/storage';
 import { BoardNews, BoardNewsContext, undoText, useBoardNews } from './boardNews';
+import { _GameBodyState } from './GameBodyState';
+import { keepGameOnDevice } from './gameKeeper';
 import { GamePad } from './GamePad';
 import { _GameScreenState } from './GameScreenState';
 import { Icon } from './Icon';
@@ -75,6 +79,13 @@ function GameActions({ state }: { state: _GameScreenState }) {
   );
 }
 
+/** Keeps the game on the device while the screen is open (the board's engine and the screen's). */
+function KeepOnDevice({ screen, counted }: { screen: GameEngineModel; counted: boolean }) {
+  const board = useEngineObject<GameEngineModel>();
+  useEffect(() => keepGameOnDevice([board, screen], counted), [board, screen, counted]);
+  return null;
+}
+
 /**
  * The title bar and the body under the scope, drawn again at every change of the game and of the
  * board news. Every part that follows either is below it, so a tap that changes both (an action,
@@ -93,13 +104,33 @@ function GameFrame({ state }: { state: _GameScreenState }) {
 
 /**
  * The game screen: a fresh game at every opening, with its title bar and body, played by the
- * seats given (by default those kept on the device).
+ * seats given (by default those kept on the device); with `resume`, the game kept on the device
+ * instead, with its own seats (a fresh game if none can be read). The game is kept as it goes.
  */
-export function GameScreen({ seats }: { seats?: Seats }) {
-  const state = useScreenState((nav, rebuild) => new _GameScreenState(nav, rebuild, seats));
+export function GameScreen({ seats, resume = false }: { seats?: Seats; resume?: boolean }) {
+  const [kept] = useState(() => (resume ? readKeptGame(checkKeptGame) : null) ?? undefined);
+  const state = useScreenState(
+    (nav, rebuild) =>
+      new _GameScreenState(
+        nav,
+        rebuild,
+        kept ? seatsFor(kept.play, kept.level) : seats,
+        kept !== undefined,
+      ),
+  );
   const [news] = useState(() => new BoardNews());
+  const create = () => {
+    const engine = new GameEngineModel();
+    if (kept) {
+      // The board fills its table at its first use in the run: before the kept game paints it.
+      _GameBodyState.tileMap();
+      restoreKeptGame(GameEngineModel, engine, kept);
+    }
+    return engine;
+  };
   return (
-    <EngineScope create={() => new GameEngineModel()}>
+    <EngineScope create={create}>
+      <KeepOnDevice screen={state.screenEngine} counted={kept?.counted ?? false} />
       <BoardNewsContext.Provider value={news}>
         <GameFrame state={state} />
       </BoardNewsContext.Provider>

@@ -21,13 +21,17 @@ export class _GameScreenState extends ScreenState {
     rebuild: () => void,
     /** who plays which side: the home screen's choice when Play was tapped */
     private readonly seats: Seats = seatsFor(readPlay(), readLevel()),
+    /** true when a kept game takes the place of the fresh one (restored on the board's engine) */
+    private readonly resuming = false,
   ) {
     super(nav, rebuild);
   }
 
   /**
-   * Every opening of the game screen starts a fresh game with its seats; where the computer
-   * plays at Medium or Hard the search's worker starts loading now, ahead of its first job.
+   * Every opening of the game screen starts a fresh game with its seats, unless a kept game
+   * takes its place (then no reset: the computer makes no opening action of a game that is
+   * not played); where the computer plays at Medium or Hard the search's worker starts loading
+   * now, ahead of its first job.
    */
   initState(): void {
     trace(' !!XX!! ReSetting state Game Screen !!xx!!');
@@ -40,7 +44,7 @@ export class _GameScreenState extends ScreenState {
         () => undefined, // not loaded: the first answer loads it, or plays without it
       );
     }
-    this.screenEngine.resetState();
+    if (!this.resuming) this.screenEngine.resetState();
   }
 
   /** The reset button: asks before starting a new game. */

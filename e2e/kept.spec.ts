@@ -1,0 +1,150 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import {
+  board,
+  expectCounts,
+  expectFreshGame,
+  messageLine,
+  openGame,
+  openHome,
+  pieces,
+  playTaps,
+  pressPlay,
+  readBoard,
+} from './board';
+import { expect, installDraws, test } from './fixtures';
+
+/** What a player sees of a game: the pieces, the counts on the cards and the message line. */
+async function seen(page: Page) {
+  return {
+    pieces: pieces(await readBoard(page)),
+    stats: await page.locator('.card .stat').allTextContents(),
+    message: await messageLine(page).textContent(),
+  };
+}
+
+const menu = (page: Page) => page.locator('.tile-button');
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+/** Waits until the game the page plays has been written, as it is after the tap's frame. */
+async function kept(page: Page, undos: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const text = localStorage.getItem('morvane.game');
+        return text ? (JSON.parse(text) as { undo: unknown[] }).undo.length : -1;
+      }),
+    )
+    .toBe(undos);
+}
+
+/** Another tab of the same browser: same storage, the tigers drawing the first candidate. */
+async function newTab(context: BrowserContext): Promise<Page> {
+  const tab = await context.newPage();
+  await installDraws(tab, { queue: [], fallback: 0 });
+  await openHome(tab);
+  return tab;
+}
+
+test('a reload in a game opens it where it was; Undo goes on; Back goes home', async ({ page }) => {
+  await openGame(page);
+  await playTaps(page, ['3.1', '3.2', '4.2']);
+  const before = await seen(page);
+  // At once: the page's hiding writes what the tap's frame left to write.
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  expect(await seen(page)).toEqual(before);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expectCounts(page, { home: 13, play: 2, dead: 0, blocked: 0 });
+
+  await page.goBack();
+  await expect(menu(page)).toHaveText(['Continue', 'Play', 'Rules']);
+  await expect(board(page)).toBeHidden();
+});
+
+test('Back keeps the game: Continue opens it, Play replaces it with a fresh one', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(menu(page)).toHaveText(['Play', 'Rules']);
+  await pressPlay(page);
+  await playTaps(page, ['3.1', '3.2']);
+  const before = await seen(page);
+  await back(page);
+  await expect(menu(page)).toHaveText(['Continue', 'Play', 'Rules']);
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(board(page)).toBeVisible();
+  expect(await seen(page)).toEqual(before);
+  await back(page);
+
+  await pressPlay(page);
+  await expectFreshGame(page);
+  await back(page);
+  await expect(menu(page)).toHaveText(['Play', 'Rules']);
+  await page.reload();
+  await expect(menu(page)).toHaveText(['Play', 'Rules']);
+});
+
+test('a new tab on the same storage continues the game', async ({ page, context }) => {
+  await openGame(page);
+  await playTaps(page, ['3.1', '3.2']);
+  await kept(page, 2);
+  const before = await seen(page);
+  const tab = await newTab(context);
+  await tab.getByRole('button', { name: 'Continue' }).click();
+  await expect(board(tab)).toBeVisible();
+  expect(await seen(tab)).toEqual(before);
+});
+
+test("two tabs: another tab's writes never change a board on screen", async ({ page, context }) => {
+  await openGame(page);
+  await playTaps(page, ['3.1']);
+  await kept(page, 1);
+  const tab = await newTab(context);
+  await tab.getByRole('button', { name: 'Continue' }).click();
+  await playTaps(tab, ['3.3', '3.4']);
+  await kept(tab, 3);
+  const other = await seen(tab);
+
+  // The first tab still shows its own game and plays on from it.
+  await expectCounts(page, { home: 14, play: 1, dead: 0, blocked: 0 });
+  await playTaps(page, ['4.2']);
+  await expectCounts(page, { home: 13, play: 2, dead: 0, blocked: 0 });
+  await kept(page, 2);
+  const mine = await seen(page);
+  expect(await seen(tab)).toEqual(other);
+
+  // Each tab's Back then Continue opens the game written last: here the first tab's.
+  await back(tab);
+  await tab.getByRole('button', { name: 'Continue' }).click();
+  expect(await seen(tab)).toEqual(mine);
+});
+
+test("the page's drawing shows Continue and the record where the app draws them", async ({
+  page,
+}) => {
+  await openGame(page);
+  await playTaps(page, ['3.1']);
+  await back(page);
+  await expect(menu(page)).toHaveText(['Continue', 'Play', 'Rules']);
+  const boxes = () =>
+    page
+      .locator('.tile-button, .levels, .record')
+      .evaluateAll((els) => els.map((el) => JSON.stringify(el.getBoundingClientRect())));
+  const live = await boxes();
+
+  // The app's script is held back: what shows is the page's own drawing.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.locator('[data-drawn="continue"]')).toHaveText('Continue');
+  await expect(page.locator('.record')).toHaveText('Won 0 · Lost 0 · Drawn 0');
+  expect(await boxes()).toEqual(live);
+  release();
+  await expect(page.locator('[data-drawn]')).toHaveCount(0);
+  expect(await boxes()).toEqual(live);
+});
