@@ -148,3 +148,29 @@ test("the page's drawing shows Continue and the record where the app draws them"
   await expect(page.locator('[data-drawn]')).toHaveCount(0);
   expect(await boxes()).toEqual(live);
 });
+
+test('with Continue the home screen fits every frame, low ones too', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'sizes of their own: run with the phone project');
+  await openGame(page);
+  await playTaps(page, ['3.1']);
+  await back(page);
+  for (const [width, height] of [
+    [568, 320],
+    [915, 412],
+    [320, 568],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await expect(menu(page)).toHaveText(['Continue', 'Play', 'Rules']);
+    const outside = await page.evaluate(() => {
+      const home = document.querySelector('.home')!.getBoundingClientRect();
+      return [...document.querySelectorAll('.tile-button, .levels:not([hidden]), .record')]
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(
+          ({ r }) => r.bottom > home.bottom + 0.5 || r.right > home.right + 0.5 || r.height < 24,
+        )
+        .map(({ el, r }) => `${el.className} ${r.top}..${r.bottom} of ${home.bottom}`);
+    });
+    expect(outside, `${width}x${height}`).toEqual([]);
+  }
+});
