@@ -9,8 +9,11 @@ const DIST = 'dist';
 // brought it to 26.50 KB. The app's own small chunk loader in place of the bundler's helper
 // (-0.49 KB) and no module-preload polyfill (-0.26 KB) bring it to 25.71 KB: entry 11.37 (the
 // game's icons now come with the game), game screen 12.50, rules screen 1.19, the page's inline
-// script 0.65. The aim stays 25 KB.
-const BUDGET = { js: 26 * 1024, css: 5 * 1024, search: 12 * 1024 };
+// script 0.65. Playing either side and two players (the seats, the tigers' taps, the goats'
+// marks, the turn texts, the side choice on the home screen) brought it to 28.71 KB: entry 11.87,
+// game screen 14.85. Keeping the game in progress and the record brought it to 31.61 KB: entry
+// 12.72, game screen 16.77, the page's inline script 0.92 (it draws Continue and the record).
+const BUDGET = { js: 32 * 1024, css: 5 * 1024, search: 12 * 1024 };
 // The tigers' search: the worker's chunk, and the page's copy that runs only when the worker
 // cannot. Neither loads for the home screen or an Easy game, so they have a budget of their own.
 const SEARCH = /^static\/search[A-Z][^/]*\.js$/;
