@@ -84,9 +84,10 @@ export const LEVEL_SETTINGS: Readonly<Record<TigerLevel, LevelSettings>> = {
   // Medium's tigers dislike a draw (it was measured so before draws ended games): they take
   // risks that a player can punish.
   medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 }, contempt: 60 },
-  // Hard's tigers weigh a shut-in or cornered tiger at about a goat: against a goat search
-  // that plays for a block they would otherwise walk into one.
-  hard: { maxDepth: 64, timeMs: 65, weights: { blocked: 90, cornered: 30 } },
+  // Hard's tigers weigh a shut-in or cornered tiger at about a goat, and each action of theirs
+  // at three times the default: against a goat search that plays for a block, room to move is
+  // what keeps them out of one long before the search can see the block itself.
+  hard: { maxDepth: 64, timeMs: 65, weights: { blocked: 90, cornered: 30, mobility: 12 } },
 };
 
 /**

@@ -26,7 +26,7 @@ import {
   moveTo,
   type Move,
 } from './position';
-import { Searcher, WON } from './search';
+import { Searcher, WIN, WON } from './search';
 
 beforeEach(() => setTraceSink(null));
 afterEach(() => setRandomSource(null));
@@ -321,6 +321,19 @@ describe('the search', () => {
       const answer = chooseTigerAction(state, 'hard', { nodes: 5000, history });
       expect(answer.to).toBe(1.2);
       expect(answer.score === -CONTEMPT).toBe(history?.length === 1);
+    }
+  });
+
+  it("sees the goats' block eight plies on within Hard's budget", () => {
+    // From a game the tigers lost: every tiger action here lets the goats shut all three in
+    // by their fourth action. The tigers have three actions or fewer along the way, and those
+    // lines are looked at further; without that Hard reached depth 7 here and scored -142.
+    const state = at(
+      [1.4, 3.2, 4.3],
+      [0.1, 1.2, 1.3, 1.6, 2.2, 2.3, 2.4, 2.6, 3.1, 3.3, 3.4, 3.5, 4.2, 4.5],
+    );
+    for (const position of [state, mirrorState(state)]) {
+      expect(chooseTigerAction(position, 'hard', { nodes: 13_000 }).score).toBe(-(WIN - 8));
     }
   });
 

@@ -1,8 +1,9 @@
 /**
  * Iterative-deepening alpha-beta (negamax with a principal-variation window) over both phases
  * of the game, with a transposition table keyed by the smaller of a position's hash and its
- * mirror image's, move ordering (table move, captures, killers, history), and a draw score for
- * a position that repeats one seen before in the game or on the path from the root.
+ * mirror image's, move ordering (table move, captures, killers, history), a draw score for
+ * a position that repeats one seen before in the game or on the path from the root, and one
+ * ply more after tigers with three actions or fewer (the goats' blocks are found in time).
  */
 import { mirrorMask } from './board';
 import { DEFAULT_WEIGHTS, evaluate, type EvalWeights } from './evaluate';
@@ -23,6 +24,8 @@ export const WON = WIN - 1000;
 const INFINITY = WIN + 1;
 const MAX_PLY = 128;
 const MAX_MOVES = 96;
+/** tiger actions in all, at most, at which a line is looked at one ply further */
+const EXTEND_AT = 3;
 
 const TT_BITS = 18;
 const TT_SIZE = 1 << TT_BITS;
@@ -97,6 +100,8 @@ export class Searcher {
   private weights: EvalWeights = DEFAULT_WEIGHTS;
   private gameHistory: ReadonlySet<number> = new Set();
   private nodes = 0;
+  /** the depth of the iteration under way: extensions stop at twice it */
+  private rootDepth = 0;
   private contempt = 0;
   private nodeLimit = Infinity;
   private deadline = Infinity;
@@ -139,6 +144,7 @@ export class Searcher {
       const scores: RootScore[] = [];
       let alpha = -INFINITY;
       let bestMove = NONE;
+      this.rootDepth = depth;
       try {
         for (const move of rootMoves) {
           this.push(move, 0);
@@ -259,6 +265,12 @@ export class Searcher {
     const end = position.moves(this.moveBuffer, base);
     if (end === base) return this.drawScore(); // goats with no move: the game cannot go on
     const side = position.tigerToMove ? 1024 : 0;
+    // Tigers with EXTEND_AT actions or fewer between them are close to being shut in, and
+    // their few replies cost little: such a line is looked at one ply further.
+    const next =
+      position.tigerToMove && end - base <= EXTEND_AT && ply < 2 * this.rootDepth
+        ? depth
+        : depth - 1;
     const killer1 = this.killers[ply * 2];
     const killer2 = this.killers[ply * 2 + 1];
     for (let i = base; i < end; i++) {
@@ -290,10 +302,10 @@ export class Searcher {
       this.push(move, ply);
       let score: number;
       if (i === base) {
-        score = -this.negamax(depth - 1, -beta, -alpha, ply + 1);
+        score = -this.negamax(next, -beta, -alpha, ply + 1);
       } else {
-        score = -this.negamax(depth - 1, -alpha - 1, -alpha, ply + 1);
-        if (score > alpha && score < beta) score = -this.negamax(depth - 1, -beta, -alpha, ply + 1);
+        score = -this.negamax(next, -alpha - 1, -alpha, ply + 1);
+        if (score > alpha && score < beta) score = -this.negamax(next, -beta, -alpha, ply + 1);
       }
       position.unmake(move);
       this.pathLength = ply;
