@@ -21,7 +21,8 @@
  *                          --only goats:hard,tigers:hard --against greedy,strong]
  */
 import { availableParallelism, loadavg } from 'node:os';
-import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+import { isMainThread } from 'node:worker_threads';
+import { answerJobs, runOnThreads } from './bench/threads';
 import { seededRandom } from '../src/game/random';
 import {
   REPETITIONS_TO_DRAW,
@@ -486,29 +487,7 @@ if (isMainThread) {
       `strong players ${strong}x Hard's time, ${contemptText}`,
   );
   const started = performance.now();
-  const results: GameResult[] = [];
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: Math.min(threads, jobs.length) }, () => {
-      // The threads load this file as TypeScript through tsx, as the main thread does.
-      const boot =
-        `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})` +
-        `.then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); });`;
-      const worker = new Worker(boot, { eval: true, workerData: { worker: true } });
-      return new Promise<void>((resolve, reject) => {
-        const feed = (): void => {
-          if (next < jobs.length) worker.postMessage(jobs[next++]);
-          else void worker.terminate().then(() => resolve());
-        };
-        worker.on('message', (result: GameResult) => {
-          results.push(result);
-          feed();
-        });
-        worker.on('error', reject);
-        feed();
-      });
-    }),
-  );
+  const results = await runOnThreads<Job, GameResult>(import.meta.url, jobs, threads);
   report(table, results);
   const load = loadavg()
     .map((l) => l.toFixed(1))
@@ -517,7 +496,6 @@ if (isMainThread) {
     `\n${results.length} games in ${((performance.now() - started) / 1000).toFixed(0)} s, ` +
       `load average ${load}`,
   );
-} else if ((workerData as { worker?: boolean } | null)?.worker === true && parentPort !== null) {
-  const port = parentPort;
-  port.on('message', (job: Job) => port.postMessage(play(job)));
+} else {
+  answerJobs(play);
 }

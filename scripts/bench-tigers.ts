@@ -12,7 +12,8 @@
  *                          --seed 1 --tune '{"nodes":20000,"contempt":60,"weights":{"mobility":6}}']
  */
 import { availableParallelism, loadavg } from 'node:os';
-import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+import { isMainThread } from 'node:worker_threads';
+import { answerJobs, runOnThreads } from './bench/threads';
 import { GameEngineModel } from '../src/game/GameEngineModel';
 import { winner as gameWinner } from '../src/game/rules';
 import { tapCell } from '../src/game/turn';
@@ -333,31 +334,8 @@ if (isMainThread) {
   jobs.sort((a, b) => cost(b) - cost(a));
   console.log(`seed ${base}, ${games} games per pairing, ${threads} threads`);
   const started = performance.now();
-  const results: GameResult[] = [];
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: threads }, () => {
-      // The threads load this file as TypeScript through tsx, as the main thread does.
-      const boot =
-        `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})` +
-        `.then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); });`;
-      const worker = new Worker(boot, { eval: true, workerData: { worker: true } });
-      return new Promise<void>((resolve, reject) => {
-        const feed = (): void => {
-          if (next < jobs.length) worker.postMessage(jobs[next++]);
-          else void worker.terminate().then(() => resolve());
-        };
-        worker.on('message', (result: GameResult) => {
-          results.push(result);
-          feed();
-        });
-        worker.on('error', reject);
-        feed();
-      });
-    }),
-  );
+  const results = await runOnThreads<Job, GameResult>(import.meta.url, jobs, threads);
   report(results, (performance.now() - started) / 1000);
-} else if ((workerData as { worker?: boolean } | null)?.worker === true && parentPort !== null) {
-  const port = parentPort;
-  port.on('message', (job: Job) => port.postMessage(play(job)));
+} else {
+  answerJobs(play);
 }
