@@ -39,11 +39,15 @@ export function TigerHeader() {
   );
 }
 
+/** Whether the card of `side` is marked as the side to move: with two players, until the end. */
+function toMove(engine: GameEngineModel, side: Side): boolean {
+  const { goats, tigers } = engine.seats;
+  return goats.person && tigers.person && engine.toMove === side && engine.outcome === null;
+}
+
 /** A card's classes: "card goats" or "card tigers", and "to-move" on the side to move of two. */
 export function cardClass(engine: GameEngineModel, side: Side): string {
-  const { goats, tigers } = engine.seats;
-  const marked = goats.person && tigers.person && engine.toMove === side && engine.outcome === null;
-  return `card ${side}${marked ? ' to-move' : ''}`;
+  return `card ${side}${toMove(engine, side) ? ' to-move' : ''}`;
 }
 
 /**
@@ -60,6 +64,6 @@ export function CardCorner({ engine, side }: { engine: GameEngineModel; side: Si
       </div>
     );
   }
-  if (!cardClass(engine, side).endsWith('to-move')) return null;
+  if (!toMove(engine, side)) return null;
   return <div class="card-level">To move</div>;
 }
