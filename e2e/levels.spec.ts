@@ -79,6 +79,8 @@ async function goatAction(page: Page, watch: PageWatch): Promise<string[]> {
 
 test.describe('tigers at Hard', () => {
   test('a whole game by taps, every answer searched in the worker', async ({ page, watch }) => {
+    // A whole game of searched answers: more than the default 30 s on a loaded machine.
+    test.setTimeout(60_000);
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
     await openHome(page);

@@ -150,6 +150,8 @@ test('two players by taps: the sides alternate, and the tigers win', async ({ pa
 });
 
 test('two players who go round and round: the draw dialog', async ({ page }) => {
+  // About a hundred taps: more than the default 30 s on a loaded machine.
+  test.setTimeout(60_000);
   await openHome(page);
   await choose(page, 'Two players');
   await playTaps(page, DRAWN_GAME);
