@@ -18,6 +18,14 @@ const PLATFORM_BUT_DOM_FREE = {
   ],
   message: 'The engine may use only the DOM-free platform pieces (ChangeNotifier, trace, sound).',
 };
+const ANY_PLATFORM = {
+  group: ['**/platform/*'],
+  message: 'The game core is pure: no platform piece, not even the DOM-free ones.',
+};
+const ENGINE = {
+  group: ['**/GameEngineModel', '**/history', '**/keptGame', '**/turn'],
+  message: "The game core stands beside the first game's engine, never on it.",
+};
 const TEST_SUPPORT = {
   group: ['**/test/**'],
   message: 'Test support never ships: only tests use it.',
@@ -69,6 +77,11 @@ export default tseslint.config(
       ],
     },
   },
+  // The core of the games beyond the first: pure functions over the rules, nothing else.
+  ...layer(
+    ['src/game/match/core.ts', 'src/game/match/state.ts', 'src/game/match/kept.ts'],
+    [UI_LIBRARY, SCREENS, APP, ANY_PLATFORM, ENGINE],
+  ),
   ...layer(['src/platform/**/*.{ts,tsx}'], [SCREENS, APP]),
   ...layer(['src/screens/**/*.{ts,tsx}'], [APP]),
   ...layer(['src/app/**/*.{ts,tsx}'], []),

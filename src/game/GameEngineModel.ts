@@ -31,11 +31,9 @@ import { turnText, type DrawReason } from './turnTexts';
 import { Tiger } from './Tiger';
 import { TileOccupant } from './TileOccupant';
 
-export const PLACING_HINT = 'Hint : Click on a empty cicle to place the goat(s) @home';
-export const MOVING_HINT = 'Hint : Tap a goat and select empty circle to place';
-export const SELECTION_PROMPT = 'Now select an adjacent empty circle to place the goat';
-export const GOATS_WIN = 'Good job ! All tigers blocked !';
-export const TIGERS_WIN = 'Better luck next time ! 5 goats dead !!';
+import { GOATS_WIN, MOVING_HINT, PLACING_HINT, SELECTION_PROMPT, TIGERS_WIN } from './turnTexts';
+
+export { GOATS_WIN, MOVING_HINT, PLACING_HINT, SELECTION_PROMPT, TIGERS_WIN };
 
 const t1Start = (): Tiger => new Tiger(TIGER_START_CELLS[0], 'Tiger 1');
 const t2Start = (): Tiger => new Tiger(TIGER_START_CELLS[1], 'Tiger 2');

@@ -49,6 +49,21 @@ export function computerLevel(seats: Seats): Level {
   return seat.person ? DEFAULT_LEVEL : seat.level;
 }
 
+/** Whether a person plays both sides on one device. */
+export const isTwoPlayers = (seats: Seats): boolean => seats.goats.person && seats.tigers.person;
+
+/** The one side a person plays against the computer; null with two players. */
+export function personSide(seats: Seats): Side | null {
+  if (isTwoPlayers(seats)) return null;
+  return seats.goats.person ? 'goats' : 'tigers';
+}
+
+/** The computer's level on `side`, or null where a person plays it. */
+export const computerAt = (seats: Seats, side: Side): Level | null => {
+  const seat = seats[side];
+  return seat.person ? null : seat.level;
+};
+
 export const otherSide = (side: Side): Side => (side === 'goats' ? 'tigers' : 'goats');
 
 /**

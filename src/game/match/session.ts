@@ -1,0 +1,322 @@
+// The session of a game beyond the first one: a list of states of the pure core, the current one
+// last. A person's action adds an entry (Undo takes it away again, with the computer's answer);
+// the computer's answer replaces the current state. Every change goes through here.
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
+import { playSound } from '../../platform/sound';
+import { trace } from '../../platform/trace';
+import { NO_CELL, type CellKey } from '../keys';
+import { picturesOf, text } from '../keyCache';
+import type { HintQuestion } from '../hint';
+import { drawIndex } from '../random';
+import type { TapResult } from '../rules';
+import { computerAt, personSide, type Seats } from '../seats';
+import type { Answer, GameSession, GoatAnswer, LoggedMove, OwedAnswer } from '../session';
+import { TileOccupant } from '../TileOccupant';
+import { goatHint, turnText } from '../turnTexts';
+import {
+  boardStateOf,
+  earlierPositions,
+  legalMoves,
+  play,
+  start,
+  tap,
+  type MatchState,
+  type Move,
+} from './core';
+import { keepMatch } from './kept';
+
+/** The Easy goats' answer in a position: a legal goat action. */
+export type EasyGoats = (state: MatchState) => GoatAnswer;
+
+/** By default the Easy goats draw one of their legal actions. */
+const drawGoatAction: EasyGoats = (state) => {
+  const moves = legalMoves(state);
+  return moves[drawIndex(moves.length)];
+};
+
+export interface MatchOptions {
+  /** the moves of a kept game, replayed on opening (checked before: they replay legally) */
+  readonly moves?: readonly Move[];
+  readonly muted?: boolean;
+  /** how the computer's goats answer at Easy */
+  readonly easyGoats?: EasyGoats;
+}
+
+const route = (move: Move): string => `${text(move.from)} -> ${text(move.to)}`;
+
+/** "places a goat on 2.3", "moves 2.2 -> 2.3", "Tiger 2 jumps 1.3 -> 3.3 over 2.3". */
+function moveText(state: MatchState, move: Move): string {
+  if (move.side === 'goats') {
+    return move.from === NO_CELL ? `places a goat on ${text(move.to)}` : `moves ${route(move)}`;
+  }
+  const name = `Tiger ${state.tigers.indexOf(move.from) + 1}`;
+  return move.over !== NO_CELL
+    ? `${name} jumps ${route(move)} over ${text(move.over)}`
+    : `${name} steps ${route(move)}`;
+}
+
+export class MatchSession extends ChangeNotifier implements GameSession {
+  /** the states a person was to act in before each of their actions, oldest first */
+  private entries: MatchState[] = [];
+  private current: MatchState;
+  /** names the current position: an answer for any other ticket is stale */
+  private ticket = 0;
+  private game = 1;
+  private sound: boolean;
+  private readonly easyGoats: EasyGoats;
+
+  constructor(
+    readonly seats: Seats,
+    options: MatchOptions = {},
+  ) {
+    super();
+    this.easyGoats = options.easyGoats ?? drawGoatAction;
+    this.sound = !options.muted;
+    this.current = start(seats);
+    if (options.moves) this.replayMoves(options.moves);
+    else this.computerTurn();
+  }
+
+  /** The kept moves played again: the entries Undo goes back to are those of a person's turns. */
+  private replayMoves(moves: readonly Move[]): void {
+    for (const move of moves) {
+      const played = play(this.current, move);
+      if (!played.ok) throw new Error(`a kept move does not replay: ${played.reason}`);
+      if (this.seats[move.side].person) this.entries.push(this.current);
+      this.current = played.state;
+    }
+  }
+
+  // --- the view ---
+
+  get state(): MatchState {
+    return this.current;
+  }
+  readonly isFirstGame = false;
+  get goatLoc(): readonly CellKey[] {
+    return this.current.goats;
+  }
+  get tigerLoc(): readonly CellKey[] {
+    return this.current.tigers;
+  }
+  get goatsAtHome(): number {
+    return this.current.goatsAtHome;
+  }
+  get goatsAtPlay(): number {
+    return this.current.goats.length;
+  }
+  get goatsDead(): number {
+    return this.current.goatsDead;
+  }
+  get blockedTigerCount(): number {
+    return this.current.blocked.length;
+  }
+  get blockedCells(): readonly CellKey[] {
+    return this.current.blocked.map((n) => this.current.tigers[n]);
+  }
+  get lastGoatMove() {
+    return this.current.lastGoat;
+  }
+  get lastTigerAction() {
+    return this.current.lastTiger;
+  }
+  get toMove() {
+    return this.current.toMove;
+  }
+  get goatPicked(): CellKey {
+    return this.current.toMove === 'goats' ? this.current.picked : NO_CELL;
+  }
+  get tigerPicked(): CellKey {
+    return this.current.toMove === 'tigers' ? this.current.picked : NO_CELL;
+  }
+  get outcome() {
+    return this.current.outcome;
+  }
+  get drawReason() {
+    return this.current.drawReason;
+  }
+  get personToAct(): boolean {
+    return this.current.outcome === null && this.seats[this.current.toMove].person;
+  }
+  get muted(): boolean {
+    return !this.sound;
+  }
+  get gameNumber(): number {
+    return this.game;
+  }
+  get canUndo(): boolean {
+    return this.current.outcome === null && this.entries.length > 0;
+  }
+  get moves(): readonly LoggedMove[] {
+    return this.current.moves.map((move) => ({
+      ...move,
+      by: this.seats[move.side].person ? 'person' : 'computer',
+    }));
+  }
+
+  get message(): string {
+    const s = this.current;
+    const facts = {
+      seats: this.seats,
+      toMove: s.toMove,
+      outcome: s.outcome,
+      drawReason: s.drawReason,
+      goatsAtHome: s.goatsAtHome,
+      goatPicked: this.goatPicked !== NO_CELL,
+      tigerPicked: this.tigerPicked !== NO_CELL,
+      thinking: this.owed !== null,
+    };
+    return turnText(facts) ?? goatHint(facts);
+  }
+
+  occupantOf(key: CellKey): TileOccupant {
+    if (this.current.goats.includes(key)) return TileOccupant.GOAT;
+    return this.current.tigers.includes(key) ? TileOccupant.TIGER : TileOccupant.EMPTY;
+  }
+
+  pictureOf(key: CellKey): string {
+    const pictures = picturesOf(key);
+    const occupant = this.occupantOf(key);
+    if (occupant === TileOccupant.GOAT) return pictures.goat;
+    return occupant === TileOccupant.TIGER ? pictures.tiger : pictures.empty;
+  }
+
+  // --- the computer ---
+
+  get owed(): OwedAnswer | null {
+    const s = this.current;
+    const level = s.outcome === null ? computerAt(this.seats, s.toMove) : null;
+    if (level === null || (level === 'easy' && s.toMove === 'goats')) return null;
+    return {
+      ticket: this.ticket,
+      side: s.toMove,
+      // Easy tigers are the first game's own; any other game's computer tigers search.
+      level: level === 'easy' ? 'medium' : level,
+      state: boardStateOf(s),
+      // The tigers are asked about the positions they answered in; the goats about all.
+      history: earlierPositions(s, s.toMove === 'tigers' ? 'tigers' : undefined),
+    };
+  }
+
+  deliver(ticket: number, answer: Answer): boolean {
+    const owed = this.owed;
+    if (owed === null || owed.ticket !== ticket || owed.side !== answer.side) return false;
+    const legal = legalMoves(this.current);
+    const wanted = (move: Move): boolean => {
+      const action = answer.action;
+      if (action === null || move.from !== action.from || move.to !== action.to) return false;
+      return move.side === 'goats' || ('eaten' in action && move.over === action.eaten);
+    };
+    // An answer that is not legal here (or none) gives way to the first legal action, a capture
+    // if there is one: the game goes on whatever the search sent.
+    const move =
+      legal.find(wanted) ??
+      legal.find((m) => m.side === 'tigers' && m.over !== NO_CELL) ??
+      legal[0];
+    const rating =
+      answer.side === 'tigers' && answer.action && wanted(move)
+        ? ` : depth ${answer.action.depth ?? '-'} : score ${answer.action.score ?? '-'}`
+        : " : depth - : score - : not the search's";
+    this.playComputer(move, `${owed.level}`, rating);
+    this.changed();
+    return true;
+  }
+
+  /** The computer's move on its turn: at Easy the goats answer at once; above, one is owed. */
+  private computerTurn(): void {
+    const s = this.current;
+    if (s.outcome !== null || s.toMove !== 'goats' || computerAt(this.seats, 'goats') !== 'easy') {
+      this.ticket++;
+      return;
+    }
+    const { from, to } = this.easyGoats(s);
+    this.playComputer({ side: 'goats', from, to }, 'easy', '');
+  }
+
+  private playComputer(move: Move, level: string, rating: string): void {
+    const before = this.current;
+    const played = play(before, move);
+    if (!played.ok) throw new Error(`the computer's move was refused: ${played.reason}`);
+    this.current = played.state;
+    const side = move.side === 'goats' ? 'Goats' : 'Tigers';
+    trace(`${side} ${level} : ${moveText(before, move)}${move.side === 'tigers' ? rating : ''}`);
+    this.cue(move);
+    this.computerTurn();
+  }
+
+  private cue(move: Move): void {
+    if (!this.sound) return;
+    if (move.side === 'goats') void playSound('assets/', 'Goat.mp3');
+    else if (move.over !== NO_CELL) void playSound('assets/', 'TigerRoar.mp3');
+  }
+
+  // --- a person ---
+
+  tap(key: CellKey): TapResult {
+    if (!this.personToAct || this.owed !== null) return 'ignored';
+    const before = this.current;
+    const tapped = tap(before, key);
+    if (tapped.state === before) return tapped.result;
+    if (tapped.move) {
+      this.entries.push({ ...before, picked: NO_CELL });
+      this.current = tapped.state;
+      trace(
+        `${tapped.move.side === 'goats' ? 'Goats' : 'Tigers'} : ${moveText(before, tapped.move)}`,
+      );
+      this.cue(tapped.move);
+      this.computerTurn();
+    } else {
+      this.current = tapped.state;
+    }
+    this.changed();
+    return tapped.result;
+  }
+
+  undo(): boolean {
+    // The result of a finished game stands.
+    if (this.current.outcome !== null) return false;
+    const entry = this.entries.pop();
+    if (entry === undefined) return false;
+    this.current = entry;
+    this.ticket++;
+    trace(
+      `Undo : goats @home :${entry.goatsAtHome} : at play :${entry.goats.length} : dead :` +
+        `${entry.goatsDead} : blocked tigers :${entry.blocked.length}`,
+    );
+    this.changed();
+    return true;
+  }
+
+  reset(): void {
+    this.entries = [];
+    this.current = start(this.seats);
+    this.game++;
+    this.sound = true;
+    this.computerTurn();
+    this.changed();
+  }
+
+  toggleMute(): void {
+    this.sound = !this.sound;
+    this.changed();
+  }
+
+  hintQuestion(): HintQuestion | null {
+    const s = this.current;
+    if (!this.personToAct || legalMoves(s).length === 0) return null;
+    const state = boardStateOf(s);
+    if (s.toMove === 'tigers') return { side: 'tigers', state, history: earlierPositions(s) };
+    // Against the computer's tigers the goats are asked about their own earlier turns.
+    const own = personSide(this.seats) === 'goats';
+    return { side: 'goats', state, history: earlierPositions(s, own ? 'goats' : undefined) };
+  }
+
+  keep(counted: boolean): { data: unknown; open: boolean } {
+    const data = keepMatch(this.seats, this.current.moves, this.muted, counted);
+    return { data, open: this.canUndo };
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import games from '../../../test/transcripts/games.json';
+import type { Action, Shown, Transcript } from '../../../test/transcripts/transcript';
+import { setTraceSink } from '../../platform/trace';
+import { seatsFor } from '../seats';
+import { endTitle } from '../turnTexts';
+import { MatchSession } from './session';
+
+setTraceSink(null);
+
+function shown(session: MatchSession): Shown {
+  const sorted = (keys: readonly number[]) => [...keys].sort((a, b) => a - b);
+  return {
+    message: session.message,
+    goats: sorted(session.goatLoc),
+    tigers: sorted(session.tigerLoc),
+    home: session.goatsAtHome,
+    dead: session.goatsDead,
+    blocked: session.blockedTigerCount,
+    toMove: session.toMove,
+    outcome: session.outcome,
+    title:
+      session.outcome === null
+        ? null
+        : endTitle(session.seats, session.outcome, session.drawReason),
+  };
+}
+
+describe.each(
+  (games as Transcript[]).map((g) => [`${g.play} against ${g.level}, seed ${g.seed}`, g] as const),
+)('the game recorded as %s', (_, game) => {
+  it('plays again step by step with the same pieces, texts and end', () => {
+    // The Easy goats play what they played in the record.
+    const easy: Action[] = [];
+    if (game.opening) easy.push(game.opening);
+    for (const step of game.steps)
+      if ('computer' in step && step.computer) easy.push(step.computer);
+    const session = new MatchSession(seatsFor(game.play, game.level), {
+      easyGoats: () => {
+        const next = easy.shift();
+        if (!next) throw new Error('the Easy goats answered more often than recorded');
+        return next;
+      },
+    });
+    game.steps.forEach((step, n) => {
+      if ('answer' in step) {
+        const owed = session.owed;
+        expect(owed, `step ${n}: an answer owed`).not.toBeNull();
+        const { from, to, over } = step.answer;
+        const action = owed!.side === 'goats' ? { from, to } : { from, to, eaten: over };
+        expect(session.deliver(owed!.ticket, { side: owed!.side, action } as never)).toBe(true);
+      } else {
+        session.tap(step.tap);
+      }
+      expect(shown(session), `step ${n}`).toEqual(step.shown);
+    });
+    expect(easy).toEqual([]);
+  });
+});
