@@ -75,6 +75,7 @@ function passTurn(state: MatchState, side: Side): MatchState {
   const won = winner({ ...countsOf(state), blockedTigerCount: blocked.length });
   const next = { ...state, toMove: side, picked: NO_CELL, blocked, seen };
   if (won !== null) return { ...next, outcome: won };
+  if (!state.draws) return next;
   if (times >= REPETITIONS_TO_DRAW) return { ...next, outcome: 'draw', drawReason: 'repetition' };
   if (side === 'goats' && goatActions(placement, countsOf(state)).length === 0) {
     return { ...next, outcome: 'draw', drawReason: 'no goat move' };
@@ -83,7 +84,7 @@ function passTurn(state: MatchState, side: Side): MatchState {
 }
 
 /** A new game with these seats: no goat placed, the tigers on their corners, the goats to move. */
-export function start(seats: Seats): MatchState {
+export function start(seats: Seats, { draws = true }: { draws?: boolean } = {}): MatchState {
   const empty: MatchState = {
     seats,
     goats: [],
@@ -99,6 +100,7 @@ export function start(seats: Seats): MatchState {
     outcome: null,
     drawReason: null,
     moves: [],
+    draws,
   };
   return passTurn(empty, 'goats');
 }
@@ -164,8 +166,12 @@ export function play(state: MatchState, move: Move): Played {
 }
 
 /** A game replayed from its seats and moves; null when any move does not replay legally. */
-export function replay(seats: Seats, moves: readonly Move[]): MatchState | null {
-  let state = start(seats);
+export function replay(
+  seats: Seats,
+  moves: readonly Move[],
+  options?: { draws?: boolean },
+): MatchState | null {
+  let state = start(seats, options);
   for (const move of moves) {
     const played = play(state, move);
     if (!played.ok) return null;

@@ -67,4 +67,9 @@ export interface MatchState {
   readonly drawReason: DrawReason | null;
   /** every action of the game in order */
   readonly moves: readonly Move[];
+  /**
+   * Whether a third repetition or goats without a move draw the game: always, but in the move
+   * log of the first game, whose rules know no draw, replayed for its review.
+   */
+  readonly draws: boolean;
 }
