@@ -9,6 +9,7 @@ import { setRandomSource } from '../src/game/random';
 import type { Navigator } from '../src/platform/navigation';
 import { setSoundPlayerFactory } from '../src/platform/sound';
 import { consoleSink, setTraceSink } from '../src/platform/trace';
+import { FirstGameSession } from '../src/game/firstGameSession';
 import { _GameBodyState } from '../src/screens/GameBodyState';
 import { recordSounds } from './engine';
 
@@ -69,8 +70,8 @@ const nowhere = {
 
 /** Plays taps through the turn input without a screen, to set a game up. */
 export function playTaps(model: GameEngineModel, keys: readonly CellKey[]): void {
-  const input = new _GameBodyState(nowhere, () => undefined);
-  for (const key of keys) input.playGameClick(key, model);
+  const input = new _GameBodyState(nowhere, () => undefined, new FirstGameSession(model));
+  for (const key of keys) input.playGameClick(key);
 }
 
 /** Fifteen placements that the tigers (first candidate) never answer with a capture. */

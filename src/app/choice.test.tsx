@@ -1,6 +1,5 @@
 import { screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameEngineModel } from '../game/GameEngineModel';
 import { LEVEL_KEY, PLAY_KEY } from '../platform/storage';
 import { firstPaint } from './firstPaint';
 import { historySettled, quietGame, restoreGame, startApp } from '../../test/app';
@@ -15,7 +14,6 @@ afterEach(async () => {
   restoreGame();
   vi.unstubAllGlobals();
   localStorage.clear();
-  new GameEngineModel().setTigerLevel('easy');
 });
 
 const checked = (group: string) =>
@@ -58,10 +56,8 @@ describe('"You play" on the home screen', () => {
     await user.click(screen.getByRole('button', { name: 'Play' }));
     await screen.findByText('Your turn : tap a tiger, then a cell it can reach');
     expect(document.querySelector('.card.goats .card-level')).toHaveTextContent('Level Hard');
-    expect(new GameEngineModel().seats).toEqual({
-      goats: { person: false, level: 'hard' },
-      tigers: { person: true },
-    });
+    // The tigers are the person's: their card names no level.
+    expect(document.querySelector('.card.tigers .card-level')).toBeNull();
   });
 
   it('keeps its own choice when another tab writes another one', async () => {
@@ -75,10 +71,9 @@ describe('"You play" on the home screen', () => {
     expect(
       await screen.findByText('Goats to move : place a goat on an empty circle'),
     ).toBeVisible();
-    expect(new GameEngineModel().seats).toEqual({
-      goats: { person: true },
-      tigers: { person: true },
-    });
+    // Two players: neither card names a level, and the goats' says whose move it is.
+    expect(document.querySelector('.card.goats .card-level')).toHaveTextContent('To move');
+    expect(document.querySelector('.card.tigers .card-level')).toBeNull();
   });
 
   it('keeps a choice tapped on the page before the app took over, the page’s own one too', () => {

@@ -8,30 +8,11 @@ import { restoreSnapshot, takeSnapshot, type Snapshot } from './history';
 import { NO_CELL, type CellKey } from './keys';
 import { listText, picturesOf, text } from './keyCache';
 import { drawIndex } from './random';
-import type { Level, SearchLevel } from './levels';
-import {
-  GOATS,
-  REPETITIONS_TO_DRAW,
-  allGoatsLeftHome,
-  goatActions,
-  goatBetween,
-  isGoatMove,
-  isTigerBlocked,
-  positionKey,
-  tigerActions,
-  tigerMoves,
-  winner,
-  type GoatStep,
-  type Outcome,
-  type TigerMove,
-} from './rules';
-import type { BoardState, HistoryEntry } from './boardState';
-import { isFirstGame, otherSide, seatsFor, type Seats, type Side } from './seats';
-import { turnText, type DrawReason } from './turnTexts';
+import { GOATS, allGoatsLeftHome, goatBetween, isGoatMove, winner } from './rules';
+import type { BoardState } from './boardState';
+import { GOATS_WIN, MOVING_HINT, PLACING_HINT, SELECTION_PROMPT, TIGERS_WIN } from './turnTexts';
 import { Tiger } from './Tiger';
 import { TileOccupant } from './TileOccupant';
-
-import { GOATS_WIN, MOVING_HINT, PLACING_HINT, SELECTION_PROMPT, TIGERS_WIN } from './turnTexts';
 
 export { GOATS_WIN, MOVING_HINT, PLACING_HINT, SELECTION_PROMPT, TIGERS_WIN };
 
@@ -55,58 +36,8 @@ export interface GoatMove {
   readonly to: CellKey;
 }
 
-/**
- * The computer's answer the engine waits for at Medium and Hard: the side that owes it, the
- * position to answer in, and the ticket that names it (an answer for any other ticket is ignored).
- */
-export interface PendingAnswer {
-  readonly ticket: number;
-  /** who answers: the tigers after a goat action (the goats after a tiger action) */
-  readonly side: Side;
-  readonly level: SearchLevel;
-  /** the position, `side` to move; `tigers` holds Tiger 1, 2 and 3 in that order */
-  readonly state: BoardState;
-  /**
-   * Earlier positions of this game: for the tigers, those after the earlier goat actions (the
-   * same side to move); for the goats, every earlier position, each with its side to move.
-   */
-  readonly history: readonly HistoryEntry[];
-}
-
-/** A tiger action chosen by the search, with what the search reports of it. */
-export interface ChosenTigerAction {
-  readonly from: CellKey;
-  readonly to: CellKey;
-  /** the cell of the goat taken, NO_CELL for a step */
-  readonly eaten: CellKey;
-  /** the deepest iteration the search finished, in plies */
-  readonly depth: number;
-  /** the tigers' score of the action */
-  readonly score: number;
-}
-
 /** Counts print as plain integers ("25"). */
 const count = (n: number): string => String(n);
-
-/**
- * The trace line of a tigers' answer at Medium or Hard:
- * "Tigers hard : Tiger 2 jumps 1.3 -> 3.3 over 2.3 : depth 9 : score 112", or "... : depth - :
- * score - : not the search's" when the search's action was not legal and the first legal one
- * was played instead.
- */
-function answerLine(
-  level: SearchLevel,
-  tiger: Tiger,
-  action: TigerMove,
-  chosen: ChosenTigerAction | null,
-): string {
-  const route = `${text(action.from)} -> ${text(action.to)}`;
-  const what = action.over > 0 ? `jumps ${route} over ${text(action.over)}` : `steps ${route}`;
-  const rating = chosen
-    ? `depth ${count(chosen.depth)} : score ${count(chosen.score)}`
-    : "depth - : score - : not the search's";
-  return `Tigers ${level} : ${tiger.name} ${what} : ${rating}`;
-}
 
 /** A trace line of the goat step: "CONDITION 2: Old Loc :2.2 : New Loc :2.3". */
 function traceLocs(label: string, old: CellKey, now: CellKey): void {
@@ -118,10 +49,6 @@ function removeKey(list: CellKey[], key: CellKey): void {
   const at = list.indexOf(key);
   if (at >= 0) list.splice(at, 1);
 }
-
-/** A remembered position's name for repetitions. */
-const seenKey = (entry: HistoryEntry): string =>
-  positionKey({ goatLoc: entry.goats, tigerLoc: entry.tigers }, entry.goatsAtHome, entry.toMove!);
 
 function addUnlessPresent<T>(list: T[], item: T): void {
   if (!list.includes(item)) list.push(item);
@@ -161,22 +88,6 @@ export class GameEngineModel extends ChangeNotifier {
   static _lastGoatMove: GoatMove | null = null;
   /** the tigers' answer to the last goat action; null when they did not answer */
   static _lastTigerAction: TigerAction | null = null;
-  /** who plays each side: a person, or the computer at a level; kept across resets */
-  static _seats: Seats = seatsFor('goats');
-  /** the side whose action comes next; the tigers' answer at Easy comes inside the goat action */
-  static _toMove: Side = 'goats';
-  /** the tiger a person chose to move next, NO_CELL for none */
-  static _tigerPicked: CellKey = NO_CELL;
-  /** every position of this game, each with its side to move, for the draw by repetition */
-  static _seen: HistoryEntry[] = [];
-  /** why the game was drawn, or null (the first game's rules know no draw) */
-  static _drawn: DrawReason | null = null;
-  /** the answer the computer owes at Medium and Hard; null while a person is to act */
-  static _pendingAnswer: PendingAnswer | null = null;
-  /** counts the positions of the run: every goat action, answer and reset gives a new one */
-  static _positionCount = 0;
-  /** the positions after each goat action of this game at Medium and Hard, for repetitions */
-  static _answeredPositions: BoardState[] = [];
   /** numbers the games of the run: every reset starts the next one */
   static _gameNumber = 0;
   /** true: no sound cues; every reset turns the sound back on */
@@ -247,78 +158,9 @@ export class GameEngineModel extends ChangeNotifier {
     return GameEngineModel._history.length;
   }
 
-  /** Who answers the goats in this game: 'easy' (the tiger step's draw), 'medium' or 'hard'. */
-  get tigerLevel(): Level {
-    const seat = GameEngineModel._seats.tigers;
-    return seat.person ? 'easy' : seat.level;
-  }
-
-  /** Who plays each side in this game. */
-  get seats(): Seats {
-    return GameEngineModel._seats;
-  }
-
-  /** The side whose action comes next (for a computer's side, the answer it owes). */
-  get toMove(): Side {
-    return GameEngineModel._toMove;
-  }
-
-  /** The tiger a person has chosen to move, or NO_CELL. */
-  get tigerPicked(): CellKey {
-    return GameEngineModel._tigerPicked;
-  }
-
-  /**
-   * How the game ended: five goats taken, three tigers blocked, or (in every game but the first
-   * one's) a draw; null while it goes on.
-   */
-  get outcome(): Outcome {
-    return winner(this) ?? (GameEngineModel._drawn === null ? null : 'draw');
-  }
-
-  /** Why the game was drawn, or null. */
-  get drawReason(): DrawReason | null {
-    return GameEngineModel._drawn;
-  }
-
-  /** Whether this game plays by the first game's rules (a person's goats, the random tigers). */
-  get isFirstGame(): boolean {
-    return isFirstGame(GameEngineModel._seats);
-  }
-
-  /** Whether a person makes the next action (no answer is owed and the game goes on). */
-  get personToAct(): boolean {
-    const M = GameEngineModel;
-    if (M._pendingAnswer !== null) return false;
-    if (!this.isFirstGame && this.outcome !== null) return false;
-    return M._seats[M._toMove].person;
-  }
-
   /** Which game of the run this is: a reset starts the next one. */
   get gameNumber(): number {
     return GameEngineModel._gameNumber;
-  }
-
-  /** The answer the tigers owe (Medium and Hard, between a goat action and the answer), or null. */
-  get pendingAnswer(): PendingAnswer | null {
-    return GameEngineModel._pendingAnswer;
-  }
-
-  /**
-   * Sets who answers the goats. Meant for the start of a game (before resetState); a reset keeps
-   * the level. An answer owed at the old level is dropped.
-   */
-  setTigerLevel(level: Level): void {
-    this.setSeats(seatsFor('goats', level));
-  }
-
-  /**
-   * Sets who plays each side, for the games from the next reset on; an answer owed under the old
-   * seats is dropped.
-   */
-  setSeats(seats: Seats): void {
-    GameEngineModel._seats = seats;
-    this.dropTigerAnswer();
   }
 
   /** Starts a new game. The per-object fields and the three tiger lists are left as they are. */
@@ -339,17 +181,6 @@ export class GameEngineModel extends ChangeNotifier {
     M._lastGoatMove = null;
     M._lastTigerAction = null;
     M._history = [];
-    M._pendingAnswer = null;
-    M._positionCount += 1;
-    M._answeredPositions = [];
-    M._toMove = 'goats';
-    M._tigerPicked = NO_CELL;
-    M._seen = [];
-    M._drawn = null;
-    if (!this.isFirstGame) {
-      this.goatsTurn();
-      M.textMsg = this.turnMessage(PLACING_HINT);
-    }
     M._gameNumber += 1;
     this.repaintScreen(M._goatLoc, M._tigerLoc);
     this.notifyListeners();
@@ -364,10 +195,6 @@ export class GameEngineModel extends ChangeNotifier {
     const M = GameEngineModel;
     const snapshot = M._history.pop();
     if (snapshot === undefined) return false;
-    // An answer still being worked out belongs to the position being taken back: its ticket
-    // goes stale, so that it changes nothing when it comes.
-    this.dropTigerAnswer();
-    M._positionCount += 1;
     restoreSnapshot(M, snapshot);
     trace(
       'Undo : goats @home :' +
@@ -451,7 +278,7 @@ export class GameEngineModel extends ChangeNotifier {
         removeKey(M._goatLoc, remembered);
         addUnlessPresent(M._goatLoc, current);
         M._lastGoatMove = { from: remembered, to: current };
-        this.tigersTurn();
+        this.loopThruTigersSelectOneAndMoveTiger();
       }
       this.goatLastClickLoc = NO_CELL;
       this.goatCurrClickLoc = NO_CELL;
@@ -470,7 +297,7 @@ export class GameEngineModel extends ChangeNotifier {
         if (M._goatsAtPlay + M._goatsDead < GOATS) M._goatsAtPlay += 1;
         addUnlessPresent(M._goatLoc, current);
         M._lastGoatMove = { from: NO_CELL, to: current };
-        this.tigersTurn();
+        this.loopThruTigersSelectOneAndMoveTiger();
       } else if (total > GOATS && M._goatsAtPlay > 0) {
         M._goatsAtPlay -= 1;
         traceLocs('CONDITION 3 Check WHY we entered this logic !! : ', remembered, current);
@@ -493,245 +320,6 @@ export class GameEngineModel extends ChangeNotifier {
     }
   }
 
-  /**
-   * The tigers' turn after a goat action. In the first game the tiger step answers at once, as
-   * it always did. In every other game the position is remembered first (a third time is a
-   * draw); then the computer owes its answer at Medium and Hard, or a person taps.
-   */
-  private tigersTurn(): void {
-    const M = GameEngineModel;
-    if (this.isFirstGame) {
-      this.loopThruTigersSelectOneAndMoveTiger();
-      return;
-    }
-    M._positionCount += 1;
-    this.countBlockedTigers();
-    if (!this.passTurn('tigers')) return;
-    const seat = M._seats.tigers;
-    if (seat.person) return;
-    // Computer tigers at Easy play only the first game, so the search answers here.
-    const state = GameEngineModel.boardState();
-    M._pendingAnswer = {
-      ticket: M._positionCount,
-      side: 'tigers',
-      level: seat.level === 'easy' ? 'medium' : seat.level,
-      state,
-      history: M._answeredPositions.slice(),
-    };
-    M._answeredPositions.push(state);
-  }
-
-  /**
-   * The goats' turn in a game that is not the first one's: the position is remembered, a goat
-   * that cannot act draws the game, and the computer's goats answer (at Easy at once, a random
-   * legal action; at Medium and Hard the engine waits for the search), or a person taps.
-   */
-  private goatsTurn(): void {
-    const M = GameEngineModel;
-    if (!this.passTurn('goats')) return;
-    const actions = goatActions(this, this);
-    if (actions.length === 0) {
-      M._drawn = 'no goat move';
-      return;
-    }
-    const seat = M._seats.goats;
-    if (seat.person) return;
-    if (seat.level === 'easy') {
-      this.playGoat(actions[drawIndex(actions.length)], 'easy');
-      return;
-    }
-    M._positionCount += 1;
-    M._pendingAnswer = {
-      ticket: M._positionCount,
-      side: 'goats',
-      level: seat.level,
-      state: GameEngineModel.boardState(),
-      history: M._seen.slice(0, -1),
-    };
-  }
-
-  /**
-   * Hands the turn to `side` and remembers the position; false when the game has ended there
-   * (a win, or the position's third time).
-   */
-  private passTurn(side: Side): boolean {
-    const M = GameEngineModel;
-    M._toMove = side;
-    M._tigerPicked = NO_CELL;
-    const entry: HistoryEntry = { ...GameEngineModel.boardState(), toMove: side };
-    const key = seenKey(entry);
-    const times = M._seen.filter((seen) => seenKey(seen) === key).length + 1;
-    M._seen.push(entry);
-    if (winner(this) !== null) return false;
-    if (times >= REPETITIONS_TO_DRAW) M._drawn = 'repetition';
-    return M._drawn === null;
-  }
-
-  /** A goat action of the computer's goats, then the tigers' turn. */
-  private playGoat(step: GoatStep, level: Level): void {
-    const M = GameEngineModel;
-    if (step.from === NO_CELL) {
-      M._goatsAtHome -= 1;
-      M._goatsAtPlay += 1;
-    } else {
-      removeKey(M._goatLoc, step.from);
-    }
-    M._goatLoc.push(step.to);
-    // The tigers' action it answers stays on record: the two make the latest turn's marks.
-    M._lastGoatMove = { from: step.from, to: step.to };
-    if (!M.isMuted) void GameEngineModel.playGoatSound();
-    trace(
-      `Goats ${level} : ` +
-        (step.from === NO_CELL
-          ? `places a goat on ${text(step.to)}`
-          : `moves ${text(step.from)} -> ${text(step.to)}`),
-    );
-    this.tigersTurn();
-  }
-
-  /**
-   * Plays the tigers' answer owed under `ticket`, through the same move, counters, cues and end
-   * message as the tiger step, and tells the listeners once. An action that is not legal here
-   * (or none) is replaced by the first legal one: a capture if there is one, else a step. Returns
-   * false, changing nothing, when no answer is owed under that ticket (a reset, a level change
-   * or another position came in between).
-   */
-  answerTigers(ticket: number, chosen: ChosenTigerAction | null): boolean {
-    const M = GameEngineModel;
-    const pending = M._pendingAnswer;
-    if (pending === null || pending.ticket !== ticket || pending.side !== 'tigers') return false;
-    M._pendingAnswer = null;
-    M._positionCount += 1;
-    const legal = tigerActions(this);
-    const played = legal.find(
-      (a) => a.from === chosen?.from && a.to === chosen.to && a.over === chosen.eaten,
-    );
-    const action = played ?? legal.find((a) => a.over > 0) ?? legal[0];
-    const tiger = this.playTiger(action);
-    trace(answerLine(pending.level, tiger, action, played ? chosen : null));
-    this.repaintScreen(M._goatLoc, M._tigerLoc);
-    const won = winner(this);
-    if (won !== null) {
-      this.goatEatenMsg = won === 'tigers' ? TIGERS_WIN : GOATS_WIN;
-      M.textMsg = this.goatEatenMsg;
-    } else {
-      this.goatsTurn();
-      M.textMsg = this.turnMessage(M.textMsg);
-    }
-    this.notifyListeners();
-    return true;
-  }
-
-  /**
-   * Plays the goats' answer owed under `ticket` (the computer's goats at Medium and Hard) and
-   * tells the listeners once. An action that is not legal here (or none) is replaced by the
-   * first legal one. False, changing nothing, when no goats' answer is owed under that ticket.
-   */
-  answerGoats(ticket: number, chosen: GoatStep | null): boolean {
-    const M = GameEngineModel;
-    const pending = M._pendingAnswer;
-    if (pending === null || pending.ticket !== ticket || pending.side !== 'goats') return false;
-    M._pendingAnswer = null;
-    M._positionCount += 1;
-    const legal = goatActions(this, this);
-    const step = legal.find((a) => a.from === chosen?.from && a.to === chosen.to) ?? legal[0];
-    this.playGoat(step, pending.level);
-    this.afterAction();
-    return true;
-  }
-
-  /**
-   * A person's tiger action: the tiger on `from` steps to `to` or jumps a goat onto it; then
-   * the goats' turn. False, changing nothing, when it is not the person's tigers' turn or the
-   * action is not legal. Undo takes it back with the goats' answer.
-   */
-  moveTiger(from: CellKey, to: CellKey): boolean {
-    const M = GameEngineModel;
-    if (M._toMove !== 'tigers' || !this.personToAct) return false;
-    const action = tigerMoves(from, this).find((a) => a.to === to);
-    if (action === undefined) return false;
-    M._history.push(takeSnapshot(M, this));
-    M._lastGoatMove = null;
-    const tiger = this.playTiger(action);
-    const route = `${text(action.from)} -> ${text(action.to)}`;
-    trace(
-      `Tigers : ${tiger.name} ` +
-        (action.over > 0 ? `jumps ${route} over ${text(action.over)}` : `steps ${route}`),
-    );
-    if (winner(this) === null) this.goatsTurn();
-    this.afterAction();
-    return true;
-  }
-
-  /** A person picks the tiger to move next: one of theirs, able to act, on their turn. */
-  pickTiger(cell: CellKey): boolean {
-    const M = GameEngineModel;
-    if (M._toMove !== 'tigers' || !this.personToAct || !M._tigerLoc.includes(cell)) return false;
-    if (tigerMoves(cell, this).length === 0) return false;
-    M._tigerPicked = cell;
-    M.textMsg = this.turnMessage(M.textMsg);
-    this.notifyListeners();
-    return true;
-  }
-
-  /** The pictures, the message line and the listeners after an action of a game not the first. */
-  private afterAction(): void {
-    const M = GameEngineModel;
-    this.repaintScreen(M._goatLoc, M._tigerLoc);
-    M.textMsg = this.turnMessage(M.textMsg);
-    this.notifyListeners();
-  }
-
-  /**
-   * What the message line says in this game: whose turn it is or how the game ended, or
-   * `fallback` where the goats' own hints say it (the first game, and a person's goats against
-   * the computer's tigers while the game goes on).
-   */
-  turnMessage(fallback: string): string {
-    const M = GameEngineModel;
-    if (this.isFirstGame) return fallback;
-    return (
-      turnText({
-        seats: M._seats,
-        toMove: M._toMove,
-        outcome: this.outcome,
-        drawReason: M._drawn,
-        goatsAtHome: M._goatsAtHome,
-        goatPicked: M._goatLoc.includes(this.goatLastClickLoc) && M._goatsAtHome === 0,
-        tigerPicked: M._tigerPicked !== NO_CELL,
-        thinking: M._pendingAnswer !== null,
-      }) ?? fallback
-    );
-  }
-
-  /**
-   * One tiger action, chosen by the search or tapped by a person and legal here: the goat it
-   * takes, its record, its cells, the cue, and the blocked tigers in the new position.
-   */
-  private playTiger(action: TigerMove): Tiger {
-    const M = GameEngineModel;
-    // Only a tiger able to act is asked to act.
-    const tiger = [M.t1, M.t2, M.t3].find((t) => t.coordinate === action.from) as Tiger;
-    if (action.over > 0) this.takeGoat(action.over);
-    // The fifteenth goat, remembered for the first move, may be the one taken.
-    if (this.goatLastClickLoc === action.over) this.goatLastClickLoc = NO_CELL;
-    this.recordTigerAction(tiger, action.to, action.over);
-    this.placeTiger(action.to, action.from, tiger);
-    if (action.over > 0 && !M.isMuted) void GameEngineModel.playTigerSound();
-    this.countBlockedTigers();
-    return tiger;
-  }
-
-  /** Drops the answer the computer owes, if any (a reset, an undo, the screen closing). */
-  dropTigerAnswer(): void {
-    const M = GameEngineModel;
-    if (M._pendingAnswer === null) return;
-    // The side that owed it passes: the other side may act again.
-    M._toMove = otherSide(M._pendingAnswer.side);
-    M._pendingAnswer = null;
-    M._positionCount += 1;
-  }
-
   /** The position as the search takes it: goats, Tiger 1 to 3, the goats at home and dead. */
   static boardState(): BoardState {
     const M = GameEngineModel;
@@ -741,13 +329,6 @@ export class GameEngineModel extends ChangeNotifier {
       goatsAtHome: M._goatsAtHome,
       goatsDead: M._goatsDead,
     };
-  }
-
-  /** The blocked tigers and their count, from the rules, in the position as it stands. */
-  private countBlockedTigers(): void {
-    const M = GameEngineModel;
-    M._blockedTigers = [M.t1, M.t2, M.t3].filter((t) => isTigerBlocked(t.coordinate, this));
-    M._blockedTigerCount = M._blockedTigers.length;
   }
 
   /** The goat on `cell` is taken: its cell empties and the counters move. */

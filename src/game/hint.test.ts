@@ -3,6 +3,8 @@ import { setSoundPlayerFactory } from '../platform/sound';
 import { setTraceSink } from '../platform/trace';
 import { GameEngineModel } from './GameEngineModel';
 import { hintOf, hintQuestion, type GoatHint } from './hint';
+import { MatchSession } from './match/session';
+import { seatsFor } from './seats';
 import { chooseTap } from '../../test/playout';
 import { seededRandom, setRandomSource } from './random';
 import { tigerActions, winner } from './rules';
@@ -99,14 +101,12 @@ describe('the hint', () => {
     expect(hintQuestion(engine)).toBeNull();
     engine.undo();
     expect(hintQuestion(engine)).not.toBeNull();
-    engine.setTigerLevel('hard');
-    try {
-      tapCell(engine, 3.1);
-      expect(engine.pendingAnswer).not.toBeNull();
-      expect(hintQuestion(engine)).toBeNull();
-    } finally {
-      engine.setTigerLevel('easy');
-    }
+    // While the computer's tigers think there is nothing to suggest.
+    const session = new MatchSession(seatsFor('goats', 'hard'));
+    expect(session.hintQuestion()).not.toBeNull();
+    session.tap(3.1);
+    expect(session.owed).not.toBeNull();
+    expect(session.hintQuestion()).toBeNull();
   });
 
   it('asks with the earlier positions of the game with the goats to move', () => {

@@ -41,20 +41,14 @@ const PLAYABLE: readonly CellKey[] = BOARD.map((cell) => cell.key).filter(
  * nothing to suggest: the game has ended, the computer owes its answer, or no goat can act.
  */
 export function hintQuestion(engine: GameEngineModel): HintQuestion | null {
-  if (winner(engine) !== null || engine.pendingAnswer !== null) return null;
+  if (winner(engine) !== null) return null;
   const M = GameEngineModel;
-  // Beside the first game: only for a person's turn, the tigers' too.
-  if (!engine.isFirstGame && !engine.personToAct) return null;
-  if (engine.toMove === 'tigers' && !engine.isFirstGame) {
-    return { side: 'tigers', state: GameEngineModel.boardState(), history: M._seen.slice(0, -1) };
-  }
   const free = (key: CellKey) => !engine.goatLoc.includes(key) && !engine.tigerLoc.includes(key);
   const canAct =
     engine.goatsAtHome > 0
       ? PLAYABLE.some(free)
       : engine.goatLoc.some((goat) => goatDestinations(goat, engine).length > 0);
   if (!canAct) return null;
-  const goatsAgainstComputer = engine.seats.goats.person && !engine.seats.tigers.person;
   return {
     side: 'goats',
     state: {
@@ -63,7 +57,7 @@ export function hintQuestion(engine: GameEngineModel): HintQuestion | null {
       goatsAtHome: engine.goatsAtHome,
       goatsDead: engine.goatsDead,
     },
-    history: goatsAgainstComputer ? M._history.map(snapshotPosition) : M._seen.slice(0, -1),
+    history: M._history.map(snapshotPosition),
   };
 }
 

@@ -7,7 +7,6 @@ import { keyText, type CellKey } from './keys';
 import { chooseTap } from '../../test/playout';
 import { seededRandom, setRandomSource } from './random';
 import { winner, type TapResult } from './rules';
-import { chooseTigerAction } from './search/api';
 import { invariantFaults, recordSounds, setPosition, type Position } from '../../test/engine';
 import { tapCell } from './turn';
 
@@ -139,49 +138,7 @@ describe('undo takes back one goat action with the tigers answer', () => {
     expect(engine.undoCount).toBe(0);
     expect(engine.undo()).toBe(false);
   });
-
-  it('at Hard, during the think, drops the owed answer: it changes nothing when it comes', () => {
-    const engine = new GameEngineModel();
-    engine.setTigerLevel('hard');
-    try {
-      engine.resetState();
-      tapCell(engine, 3.1);
-      const answered = answerNow(engine);
-      const before = wholeGame(engine);
-      const positions = M._answeredPositions.length;
-      tapCell(engine, 3.2);
-      const owed = engine.pendingAnswer!;
-      expect(owed).not.toBeNull();
-      expect(engine.undoCount).toBe(2);
-      expect(engine.undo()).toBe(true);
-      expect(engine.pendingAnswer).toBeNull();
-      expect(wholeGame(engine)).toEqual(before);
-      expect(M._answeredPositions).toHaveLength(positions);
-      // The answer worked out for the goat taken back comes late, and is ignored.
-      expect(engine.answerTigers(owed.ticket, chooseTigerAction(owed.state, 'hard', QUICK))).toBe(
-        false,
-      );
-      expect(wholeGame(engine)).toEqual(before);
-      // Undone past an answer: the tigers' answer goes with its goat action.
-      expect(engine.undo()).toBe(true);
-      expect(M._goatsAtHome).toBe(15);
-      expect(engine.lastTigerAction).toBeNull();
-      expect(answered).not.toBeNull();
-      expect(M._answeredPositions).toHaveLength(0);
-    } finally {
-      engine.setTigerLevel('easy');
-    }
-  });
 });
-
-const QUICK = { nodes: 800, random: seededRandom(5) };
-
-/** Answers the owed goat action with the search at once; the tigers' action that was played. */
-function answerNow(engine: GameEngineModel) {
-  const owed = engine.pendingAnswer!;
-  engine.answerTigers(owed.ticket, chooseTigerAction(owed.state, owed.level, QUICK));
-  return engine.lastTigerAction;
-}
 
 /** One game of `taps` seeded taps; the game before each tap, and the draws each tap took. */
 function playSeeded(engine: GameEngineModel, seed: number, taps: number) {

@@ -1,9 +1,7 @@
 import type { GameEngineModel, GoatMove, TigerAction } from './GameEngineModel';
 import type { CellKey } from './keys';
 import type { BoardState } from './boardState';
-import type { Side } from './seats';
 import type { Tiger } from './Tiger';
-import type { DrawReason } from './turnTexts';
 
 /**
  * The whole game as it stood before one goat action, small enough to keep one per action. The
@@ -28,14 +26,6 @@ export interface Snapshot {
   readonly lastGoatMove: GoatMove | null;
   readonly lastTigerAction: TigerAction | null;
   readonly textMsg: string;
-  /** how many positions the tigers had answered in (Medium and Hard), for their repetitions */
-  readonly answered: number;
-  /** whose turn it was, and the tiger a person had chosen (NO_CELL for none) */
-  readonly toMove: Side;
-  readonly tigerPicked: CellKey;
-  /** how many positions of the game had been seen, for the draw by repetition */
-  readonly seen: number;
-  readonly drawn: DrawReason | null;
   /** the engine object that took the action, and its own remembered cells and message */
   readonly engine: GameEngineModel;
   readonly goatCurrClickLoc: CellKey;
@@ -63,11 +53,6 @@ export function takeSnapshot(M: Game, engine: GameEngineModel): Snapshot {
     lastGoatMove: M._lastGoatMove,
     lastTigerAction: M._lastTigerAction,
     textMsg: M.textMsg,
-    answered: M._answeredPositions.length,
-    toMove: M._toMove,
-    tigerPicked: M._tigerPicked,
-    seen: M._seen.length,
-    drawn: M._drawn,
     engine,
     goatCurrClickLoc: engine.goatCurrClickLoc,
     goatLastClickLoc: engine.goatLastClickLoc,
@@ -79,8 +64,7 @@ export function takeSnapshot(M: Game, engine: GameEngineModel): Snapshot {
  * Puts the game back as the snapshot has it, the board table repainted to match. The tiger
  * records stay the same objects (a snapshot never outlives the game it was taken in), so that
  * whoever holds one still holds the game's tiger. The sound switch and the tigers' level are the
- * player's, not the position's: they stay as they are. A snapshot is taken between two turns, so
- * no tigers' answer was owed then; the caller drops one owed now.
+ * player's, not the position's: they stay as they are.
  */
 export function restoreSnapshot(M: Game, snapshot: Snapshot): void {
   const tigers = tigersOf(M);
@@ -102,11 +86,6 @@ export function restoreSnapshot(M: Game, snapshot: Snapshot): void {
   M._lastGoatMove = snapshot.lastGoatMove;
   M._lastTigerAction = snapshot.lastTigerAction;
   M.textMsg = snapshot.textMsg;
-  M._answeredPositions = M._answeredPositions.slice(0, snapshot.answered);
-  M._toMove = snapshot.toMove;
-  M._tigerPicked = snapshot.tigerPicked;
-  M._seen = M._seen.slice(0, snapshot.seen);
-  M._drawn = snapshot.drawn;
   const { engine } = snapshot;
   engine.goatCurrClickLoc = snapshot.goatCurrClickLoc;
   engine.goatLastClickLoc = snapshot.goatLastClickLoc;

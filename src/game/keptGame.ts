@@ -4,12 +4,11 @@
 // It names the engine only as a type: whoever only asks whether a game is kept needs none of it.
 import type { GameEngineModel, GoatMove, TigerAction } from './GameEngineModel';
 import { BOARD, OFF_BOARD_CELLS } from './board';
-import type { BoardState, HistoryEntry } from './boardState';
 import { restoreSnapshot, takeSnapshot, type Snapshot } from './history';
 import { NO_CELL, type CellKey } from './keys';
-import { isLevel, type Level } from './levels';
-import { GOATS, TIGERS, isTigerBlocked, winner, type GameCounts, type Outcome } from './rules';
-import { computerLevel, isPlay, playOf, seatsFor, type Play, type Side } from './seats';
+import type { Level } from './levels';
+import { GOATS, TIGERS, isTigerBlocked, winner, type Outcome } from './rules';
+import type { Play, Side } from './seats';
 import type { Tiger } from './Tiger';
 import type { DrawReason } from './turnTexts';
 
@@ -45,6 +44,9 @@ interface KeptPosition {
   engine: [CellKey, CellKey, string];
 }
 
+/** A move of the game's log: 'g' or 't' for the side, then from, to and the goat taken. */
+export type KeptLogMove = ['g' | 't', CellKey, CellKey, CellKey];
+
 /** A position: goats, Tiger 1 to 3, the goats at home and dead: [[3.1], [0.1, 1.3, 1.4], 14, 0] */
 type KeptBoard = [CellKey[], CellKey[], number, number];
 
@@ -65,6 +67,8 @@ export interface KeptGame {
   answered: KeptBoard[];
   /** every position of the game with its side to move, for the draw by repetition */
   seen: [...KeptBoard, Side][];
+  /** the game's moves in order, for its review; games kept before the log have none */
+  moves?: KeptLogMove[];
 }
 
 /** The class-wide game's part of the engine, as this module reads and writes it. */
@@ -72,12 +76,6 @@ type Game = typeof GameEngineModel;
 
 const TIGER_NAMES = ['Tiger 1', 'Tiger 2', 'Tiger 3'];
 const number = (tiger: Tiger): number => TIGER_NAMES.indexOf(tiger.name);
-const keptBoard = (p: BoardState): KeptBoard => [
-  [...p.goats],
-  [...p.tigers],
-  p.goatsAtHome,
-  p.goatsDead,
-];
 
 function keptPosition(s: Snapshot): KeptPosition {
   const a = s.lastTigerAction;
@@ -91,11 +89,13 @@ function keptPosition(s: Snapshot): KeptPosition {
     goatMove: s.lastGoatMove && [s.lastGoatMove.from, s.lastGoatMove.to],
     tigerAction: a && [TIGER_NAMES.indexOf(a.tiger), a.from, a.to, a.eaten],
     textMsg: s.textMsg,
-    answered: s.answered,
-    seen: s.seen,
-    toMove: s.toMove,
-    tigerPicked: s.tigerPicked,
-    drawn: s.drawn,
+    // The first game has no draw, no computer's answer and no tigers of a person's: these
+    // stay as the format had them.
+    answered: 0,
+    seen: 0,
+    toMove: 'goats',
+    tigerPicked: NO_CELL,
+    drawn: null,
     engine: [s.goatCurrClickLoc, s.goatLastClickLoc, s.goatEatenMsg],
   };
 }
@@ -104,15 +104,15 @@ function keptPosition(s: Snapshot): KeptPosition {
 export function keepGame(M: Game, engine: GameEngineModel, counted: boolean): KeptGame {
   return {
     version: KEPT_VERSION,
-    play: playOf(M._seats),
-    level: computerLevel(M._seats),
+    play: 'goats',
+    level: 'easy',
     muted: M.isMuted,
     counted,
-    owed: M._pendingAnswer?.side ?? null,
+    owed: null,
     game: keptPosition(takeSnapshot(M, engine)),
     undo: M._history.map(keptPosition),
-    answered: M._answeredPositions.map(keptBoard),
-    seen: M._seen.map((p) => [...keptBoard(p), p.toMove ?? 'goats']),
+    answered: [],
+    seen: [],
   };
 }
 
@@ -131,7 +131,6 @@ export const isOpen = (kept: KeptGame): boolean => outcomeOf(kept) === null && k
 const CELLS_IN_PLAY: ReadonlySet<number> = new Set(
   BOARD.map((cell) => cell.key).filter((key) => !OFF_BOARD_CELLS.includes(key)),
 );
-const DRAW_REASONS: readonly unknown[] = [null, 'repetition', 'no goat move'];
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -206,56 +205,37 @@ function isKeptPosition(v: unknown, answered: number, seen: number): v is KeptPo
   if (!isTuple(lists, 4) || !lists.every(isTigerNumbers)) return false;
   if (!isGoatMove(v.goatMove) || !isTigerAction(v.tigerAction) || !isText(v.textMsg)) return false;
   if (!isCount(v.answered, answered) || !isCount(v.seen, seen)) return false;
-  if (!isSide(v.toMove) || !DRAW_REASONS.includes(v.drawn)) return false;
-  // A chosen tiger stands on its cell while the game goes on (the winning move leaves it behind).
-  if (!isCellOrNone(v.tigerPicked)) return false;
-  const counts = {
-    goatsAtHome: home,
-    goatsAtPlay: play,
-    goatsDead: dead,
-    blockedTigerCount: blocked,
-  };
-  const ended = winner(counts as GameCounts) !== null || v.drawn !== null;
-  if (v.tigerPicked !== NO_CELL && !ended && !tigerLoc.includes(v.tigerPicked)) return false;
+  if (v.toMove !== 'goats' || v.drawn !== null || v.tigerPicked !== NO_CELL) return false;
   if (!isTuple(engine, 3) || !isCellOrNone(engine[0]) || !isText(engine[2])) return false;
   // Once all goats have left home a remembered goat stands on its cell: an empty one would let
   // the next tap make a goat. While goats are placed it is not read (a reset leaves it as it was).
   return engine[1] === NO_CELL || (home as number) > 0 || goatLoc.includes(engine[1] as CellKey);
 }
 
-/**
- * An answer is owed only by the computer at Medium or Hard, on its turn, in a game that goes on,
- * in the last position it was to answer in.
- */
-function isOwedAnswer(kept: KeptGame, side: Side): boolean {
-  const seat = seatsFor(kept.play, kept.level)[side];
-  const { game } = kept;
-  if (seat.person || seat.level === 'easy' || game.toMove !== side) return false;
-  if (outcomeOf(kept) !== null) return false;
-  const last = side === 'tigers' ? kept.answered.at(-1) : kept.seen.at(-1);
-  if (last === undefined) return false;
-  const [goats, tigers, home, dead] = last;
-  return (
-    sameCells(goats, game.goatLoc) &&
-    sameCells(tigers, game.tigerLoc) &&
-    home === game.counts[0] &&
-    dead === game.counts[2]
+const isLog = (v: unknown): v is KeptLogMove[] =>
+  Array.isArray(v) &&
+  v.every(
+    (m) =>
+      isTuple(m, 4) &&
+      (m[0] === 'g' || m[0] === 't') &&
+      isCellOrNone(m[1]) &&
+      isCell(m[2]) &&
+      isCellOrNone(m[3]),
   );
-}
 
 /** The kept game in `value`, or null when it is not a legal game of this version. */
 export function checkKeptGame(value: unknown): KeptGame | null {
   if (!isRecord(value) || value.version !== KEPT_VERSION) return null;
   const { play, level, muted, counted, owed, game, undo, answered, seen } = value;
-  if (!isPlay(play) || !isLevel(level)) return null;
+  // The first game only: every other game is kept as its moves (match/kept.ts).
+  if (play !== 'goats' || level !== 'easy' || owed !== null) return null;
   if (typeof muted !== 'boolean' || typeof counted !== 'boolean') return null;
   if (!Array.isArray(answered) || !answered.every(isKeptBoard)) return null;
   if (!Array.isArray(seen) || !seen.every(isSeenBoard)) return null;
   const fits = (p: unknown) => isKeptPosition(p, answered.length, seen.length);
   if (!fits(game) || !Array.isArray(undo) || !undo.every(fits)) return null;
-  const kept = value as unknown as KeptGame;
-  if (owed !== null && !(isSide(owed) && isOwedAnswer(kept, owed))) return null;
-  return kept;
+  if (value.moves !== undefined && !isLog(value.moves)) return null;
+  return value as unknown as KeptGame;
 }
 
 // --- restoring ---
@@ -283,11 +263,6 @@ function snapshotOf(M: Game, p: KeptPosition, engine: GameEngineModel): Snapshot
     lastGoatMove: goatMove,
     lastTigerAction: tigerAction,
     textMsg: p.textMsg,
-    answered: p.answered,
-    toMove: p.toMove,
-    tigerPicked: p.tigerPicked,
-    seen: p.seen,
-    drawn: p.drawn,
     engine,
     goatCurrClickLoc: p.engine[0],
     goatLastClickLoc: p.engine[1],
@@ -295,43 +270,14 @@ function snapshotOf(M: Game, p: KeptPosition, engine: GameEngineModel): Snapshot
   };
 }
 
-const boardState = ([goats, tigers, home, dead]: KeptBoard): BoardState => ({
-  goats,
-  tigers,
-  goatsAtHome: home,
-  goatsDead: dead,
-});
-
 /**
  * Makes the kept game the game of `M`, `engine` being the one the board's taps go through: the
- * seats, the sound switch, the position, the undo history and the positions seen. An answer the
- * computer owed is owed again under a new ticket, so that the search thinks afresh. Unlike a
- * reset it makes no action of the computer's. Meant for an engine that nobody listens to yet
- * (the game screen's, as it opens).
+ * sound switch, the position and the undo history. Unlike a reset it makes no action of the
+ * tigers'. Meant for an engine that nobody listens to yet (the game screen's, as it opens).
  */
 export function restoreKeptGame(M: Game, engine: GameEngineModel, kept: KeptGame): void {
-  engine.setSeats(seatsFor(kept.play, kept.level));
-  M._pendingAnswer = null;
-  M._positionCount += 1;
   M._gameNumber += 1;
-  M._answeredPositions = kept.answered.map(boardState);
-  M._seen = kept.seen.map(([goats, tigers, home, dead, toMove]): HistoryEntry => ({
-    ...boardState([goats, tigers, home, dead]),
-    toMove,
-  }));
   restoreSnapshot(M, snapshotOf(M, kept.game, engine));
   M._history = kept.undo.map((p) => snapshotOf(M, p, engine));
   M.isMuted = kept.muted;
-  const side = kept.owed;
-  const seat = side && M._seats[side];
-  if (!side || !seat || seat.person || seat.level === 'easy') return;
-  M._positionCount += 1;
-  M._pendingAnswer = {
-    ticket: M._positionCount,
-    side,
-    level: seat.level,
-    state: M.boardState(),
-    // as the engine asks: the tigers by the positions they answered in, the goats by all seen
-    history: side === 'tigers' ? M._answeredPositions.slice(0, -1) : M._seen.slice(0, -1),
-  };
 }

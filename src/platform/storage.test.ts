@@ -89,7 +89,6 @@ describe('the kept game', () => {
     setTraceSink(null);
     setRandomSource(() => 0);
     const engine = new GameEngineModel();
-    engine.setTigerLevel('easy');
     engine.resetState();
     for (const key of [3.1, 3.2, 4.2]) tapCell(engine, key);
     setRandomSource(null);

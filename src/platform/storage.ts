@@ -1,7 +1,6 @@
 // What the app keeps on the device: the level and the side chosen on the home screen, the game
 // in progress and the record of results. Whatever is read back is checked; a store that throws,
 // is full or is missing leaves play as it is, and only the keeping is lost.
-import type { KeptGame } from '../game/keptGame';
 import { DEFAULT_LEVEL, isLevel, LEVELS, type Level } from '../game/levels';
 import { DEFAULT_PLAY, isPlay, PLAYS, type Play } from '../game/seats';
 import { GAME_KEY, LEVEL_KEY, OPEN_KEY, PLAY_KEY, RECORD_KEY } from './storageKeys';
@@ -92,7 +91,7 @@ export function hasKeptGame(): boolean {
  * dropped, and the player gets a fresh game. The check is handed in so that the home screen,
  * which reads only whether there is a game to continue, ships without it.
  */
-export function readKeptGame(check: (value: unknown) => KeptGame | null): KeptGame | null {
+export function readKeptGame<T>(check: (value: unknown) => T | null): T | null {
   let text: string | null | undefined;
   try {
     text = store()?.getItem(GAME_KEY);
@@ -100,7 +99,7 @@ export function readKeptGame(check: (value: unknown) => KeptGame | null): KeptGa
     return null;
   }
   if (text === null || text === undefined) return null;
-  let kept: KeptGame | null = null;
+  let kept: T | null = null;
   try {
     if (text.length <= MAX_KEPT_CHARS) kept = check(JSON.parse(text));
   } catch {
@@ -115,7 +114,7 @@ export function readKeptGame(check: (value: unknown) => KeptGame | null): KeptGa
  * refuses (full, private mode, too long) is not kept, and neither is the one kept before it:
  * an older position must never come back in its place.
  */
-export function writeKeptGame(game: KeptGame, open: boolean): void {
+export function writeKeptGame(game: unknown, open: boolean): void {
   try {
     const text = JSON.stringify(game);
     if (text.length > MAX_KEPT_CHARS) throw new RangeError('too long to keep');

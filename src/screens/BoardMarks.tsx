@@ -1,11 +1,10 @@
 import { mdiLock } from '@mdi/js';
-import type { GameEngineModel } from '../game/GameEngineModel';
 import { cellPicture, type CellKey } from '../game/keys';
-import { GOATS, winner } from '../game/rules';
-import { useEngine } from '../platform/EngineScope';
+import { GOATS } from '../game/rules';
 import { useRedrawOn } from '../platform/redraw';
 import { at, cover, grid } from './BoardOverlay';
 import { useBoardNews } from './boardNews';
+import { useSession } from './session';
 import { boardMarks } from './marks';
 import './marks.css';
 
@@ -84,13 +83,13 @@ const RINGS = Array.from({ length: GOATS }, (_, i) => i);
  * its nodes stay mounted: a mark fills a slot, and an unused slot is hidden.
  */
 export function BoardMarks() {
-  const engine = useEngine<GameEngineModel>();
+  const engine = useSession();
   const news = useBoardNews();
   useRedrawOn(news);
   const { trail, taken, blocked, goat } = boardMarks(engine);
   const { hint } = news;
   const hintFrom = hint && hint.kind !== 'place' ? hint.from : undefined;
-  const party = winner(engine) === 'goats' && engine.lastGoatMove !== null && !reducedMotion();
+  const party = engine.outcome === 'goats' && engine.lastGoatMove !== null && !reducedMotion();
   return (
     <div class="marks" aria-hidden="true">
       <img

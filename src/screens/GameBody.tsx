@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { GameEngineModel } from '../game/GameEngineModel';
 import { BOARD_ROWS, OFF_BOARD_CELLS } from '../game/board';
 import { NO_CELL, cellPictureSize, keyText, type CellKey } from '../game/keys';
-import { useEngine } from '../platform/EngineScope';
 import { whenIdle } from '../platform/frame';
 import { cellAfterArrow, cellName } from './boardKeys';
 import { BoardMarks, NewsLine } from './BoardMarks';
@@ -22,6 +20,7 @@ import { keepBoardPictures } from './keptPictures';
 import { boardMarks, marksText } from './marks';
 import { followComputerAnswers } from './computerAnswers';
 import { useScreenState } from './ScreenState';
+import { useSession } from './session';
 
 /** The reduced-motion setting, asked for once per board; a tap reads whether it matches now. */
 const motionQuery = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)');
@@ -57,8 +56,8 @@ interface GameBodyProps {
 
 /** The board: the 25 cells in five rows, drawn from the board table as the engine left it. */
 export function GameBody({ height, width }: GameBodyProps) {
-  const engine = useEngine<GameEngineModel>();
-  const state = useScreenState((nav, rebuild) => new _GameBodyState(nav, rebuild));
+  const session = useSession();
+  const state = useScreenState((nav, rebuild) => new _GameBodyState(nav, rebuild, session));
   // The one cell that Tab lands on; arrow keys move it (a roving tabindex).
   const [focusKey, setFocusKey] = useState<CellKey>(BOARD_ROWS[0][0]);
   const boardRef = useRef<HTMLDivElement>(null);
@@ -71,66 +70,62 @@ export function GameBody({ height, width }: GameBodyProps) {
 
   // Once the board is up, every picture a tap may bring is fetched and decoded ahead of it.
   useEffect(() => whenIdle(keepBoardPictures), []);
-  // At Medium and Hard the tigers' answer comes from the search after the tap's frame, with the
-  // cues an Easy answer gives in the tap itself. Until it comes, the board refuses taps.
+  // The sentence of the person's last action, which the computer's answer adds to.
+  const actedRef = useRef('');
+  // At Medium and Hard the computer's answer comes from the search after the tap's frame, with
+  // the cues an Easy answer gives in the tap itself. Until it comes, the board refuses taps.
   useEffect(
     () =>
-      followComputerAnswers(engine, (ticket, { side, action }) => {
-        const model = _GameBodyState.gameEngineModel;
-        if (side === 'goats') {
-          const goat = state.playGoatAnswer(model, ticket, action) ? model.lastGoatMove : null;
-          if (goat !== null) setNews(goatText(goat));
+      followComputerAnswers(session, (ticket, answer) => {
+        if (!state.playAnswer(ticket, answer)) return;
+        const told = (sentence: string) => {
+          // One sentence for the person's action and the answer, so that neither is cut off.
+          setNews(actedRef.current ? `${actedRef.current}. ${sentence}` : sentence);
+          actedRef.current = '';
+        };
+        if (answer.side === 'goats') {
+          const goat = session.lastGoatMove;
+          if (goat !== null) told(goatText(goat));
           return;
         }
-        const answer = state.playTigerAnswer(model, ticket, action) ? model.lastTigerAction : null;
-        if (answer === null) return;
-        if (answer.eaten && !GameEngineModel.isMuted) buzz();
-        cues.play({ refused: NO_CELL, answer, calm: !!reducedMotion?.matches });
-        setNews(answerText(answer));
+        const tiger = session.lastTigerAction;
+        if (tiger === null) return;
+        if (tiger.eaten && !session.muted) buzz();
+        cues.play({ refused: NO_CELL, answer: tiger, calm: !!reducedMotion?.matches });
+        told(answerText(tiger));
       }),
-    [engine, state, cues, reducedMotion],
+    [session, state, cues, reducedMotion],
   );
-  // Every build stores the engine it drew from; a tap uses the one the latest build stored.
-  useLayoutEffect(() => {
-    _GameBodyState.gameEngineModel = engine;
-  });
-  const [tileMap] = useState(() => {
-    const table = _GameBodyState.tileMap();
-    // A fill of the table draws the start layout, and an engine object made for this screen
-    // filled it too; the game may be past the start already (the computer's goats open it).
-    engine.repaintScreen(engine.goatLoc, engine.tigerLoc);
-    return table;
-  });
-  const { key: selected, targets } = selection(engine);
-  const marks = boardMarks(engine);
+  const { key: selected, targets } = selection(session);
+  const marks = boardMarks(session);
 
   // The engine tells what the tap made the goat and the tigers do; a tap that moved no goat
   // and chose none is refused.
   const actions: CellActions = {
     tap(key) {
       boardNews.clear();
-      const model = _GameBodyState.gameEngineModel;
-      const result = state.playGameClick(key, model);
-      const acted =
-        result === 'tiger action' || (result === 'goat action' && model.lastGoatMove !== null);
+      const result = state.playGameClick(key);
+      const moved =
+        result === 'tiger action' || (result === 'goat action' && session.lastGoatMove !== null);
       // The tiger that answered the goats, or the one a person just moved.
-      const answer = acted ? model.lastTigerAction : null;
-      const chosen = selection(model);
+      const answer = moved ? session.lastTigerAction : null;
+      const chosen = selection(session);
       const picked = chosen.key === key;
-      const refused = !picked && !acted;
-      if (answer?.eaten && !GameEngineModel.isMuted) buzz();
+      const refused = !picked && !moved;
+      if (answer?.eaten && !session.muted) buzz();
       cues.play(
         refused || answer
           ? { refused: refused ? key : NO_CELL, answer, calm: !!reducedMotion?.matches }
           : null,
       );
-      setNews(
-        acted
-          ? actionNews(model)
-          : picked
-            ? (model.tigerPicked === key ? tigerSelectionText : selectionText)(key, chosen.targets)
-            : '',
-      );
+      const sentence = moved
+        ? actionNews(session)
+        : picked
+          ? (session.tigerPicked === key ? tigerSelectionText : selectionText)(key, chosen.targets)
+          : '';
+      // The computer's answer, when one is owed, is told after this sentence.
+      actedRef.current = moved && session.owed !== null ? sentence : '';
+      setNews(sentence);
     },
     keyDown(event, key) {
       const next = cellAfterArrow(key, event.key);
@@ -171,11 +166,9 @@ export function GameBody({ height, width }: GameBodyProps) {
         key={key}
         class={mark ? `cell mark ${mark === 'selected' ? 'picked' : 'target'}` : 'cell'}
         cellKey={keyText(key)}
-        picturePath={tileMap.get(key)?.imagePath ?? ''}
+        picturePath={session.pictureOf(key)}
         label={
-          cellName(key, _GameBodyState.occupantOf(key)) +
-          marksText(marks, key) +
-          (mark && `, ${mark}`)
+          cellName(key, session.occupantOf(key)) + marksText(marks, key) + (mark && `, ${mark}`)
         }
         pictureWidth={size.width}
         pictureHeight={size.height}

@@ -9,6 +9,7 @@ import {
 import type { CellKey } from '../game/keys';
 import { Navigator } from '../platform/navigation';
 import { captureTrace } from '../platform/trace';
+import { FirstGameSession } from '../game/firstGameSession';
 import { _GameBodyState } from './GameBodyState';
 import {
   BLOCK_TIGERS,
@@ -37,11 +38,11 @@ function gameAfter(taps: readonly CellKey[]): GameEngineModel {
 }
 
 /** The turn input on a game screen that is the top of its stack. */
-function turnInput() {
+function turnInput(model: GameEngineModel) {
   const nav = new Navigator();
   void nav.push(() => <div />);
   const rebuild = vi.fn();
-  const input = new _GameBodyState(nav, rebuild);
+  const input = new _GameBodyState(nav, rebuild, new FirstGameSession(model));
   const goatsKilled = vi.spyOn(input, 'onAllGoatsKilled');
   const tigersBlocked = vi.spyOn(input, 'onAllTigersBlocked');
   return { nav, input, rebuild, goatsKilled, tigersBlocked };
@@ -79,12 +80,12 @@ describe('turn input: a tap by phase and occupant', () => {
     { phase: 'over', setup: OVER, key: 2.3, occ: 'TIGER', call: 'none', msg: TIGERS_WIN },
   ])('$phase, $occ cell $key: $call', ({ phase, setup, key, occ, call, msg }) => {
     const model = gameAfter(setup);
-    const { input, rebuild, goatsKilled, tigersBlocked } = turnInput();
+    const { input, rebuild, goatsKilled, tigersBlocked } = turnInput(model);
     const turn = vi.spyOn(model, 'decrementGoatAtHomeCount');
     const setMessage = vi.spyOn(model, 'setmsgToShow');
     const k = String(key);
 
-    const lines = captureTrace(() => input.playGameClick(key, model));
+    const lines = captureTrace(() => input.playGameClick(key));
 
     const head = [T1(k), T2(occ), T3(k, occ)];
     if (call === 'turn') {
@@ -110,19 +111,19 @@ describe('turn input: a tap by phase and occupant', () => {
 
   it('selecting a second goat replaces the first', () => {
     const model = gameAfter(MOVING);
-    const { input } = turnInput();
-    input.playGameClick(2.2, model);
-    input.playGameClick(3.3, model);
+    const { input } = turnInput(model);
+    input.playGameClick(2.2);
+    input.playGameClick(3.3);
     expect(model.goatLastClickLoc).toBe(3.3);
     expect(GameEngineModel.textMsg).toBe(SELECTION_PROMPT);
   });
 
   it('a selected goat moves to the empty neighbour tapped next, and the tigers answer', () => {
     const model = gameAfter(MOVING);
-    const { input } = turnInput();
+    const { input } = turnInput(model);
     const tigersBefore = [...model.tigerLoc];
-    input.playGameClick(1.5, model);
-    input.playGameClick(1.4, model);
+    input.playGameClick(1.5);
+    input.playGameClick(1.4);
     expect(model.goatLoc.at(-1)).toBe(1.4);
     expect(model.goatLoc).not.toContain(1.5);
     expect([model.goatsAtPlay, model.goatsDead]).toEqual([15, 0]);
@@ -134,8 +135,8 @@ describe('turn input: a tap by phase and occupant', () => {
 describe('turn input: end check', () => {
   it('opens only the goats-killed dialog when one tap leaves 5 dead and 3 blocked', () => {
     const model = gameAfter(DEAD_AND_BLOCKED.slice(0, -1));
-    const { input, goatsKilled, tigersBlocked } = turnInput();
-    input.playGameClick(DEAD_AND_BLOCKED.at(-1)!, model);
+    const { input, goatsKilled, tigersBlocked } = turnInput(model);
+    input.playGameClick(DEAD_AND_BLOCKED.at(-1)!);
     expect([model.goatsDead, model.blockedTigerCount]).toEqual([5, 3]);
     expect(goatsKilled).toHaveBeenCalledOnce();
     expect(tigersBlocked).not.toHaveBeenCalled();
@@ -143,8 +144,8 @@ describe('turn input: end check', () => {
 
   it('opens the tigers-blocked dialog on the tap that shuts the third tiger in', () => {
     const model = gameAfter(BLOCK_TIGERS.slice(0, -1));
-    const { nav, input, tigersBlocked } = turnInput();
-    input.playGameClick(BLOCK_TIGERS.at(-1)!, model);
+    const { nav, input, tigersBlocked } = turnInput(model);
+    input.playGameClick(BLOCK_TIGERS.at(-1)!);
     expect(model.blockedTigerCount).toBe(3);
     expect(tigersBlocked).toHaveBeenCalledOnce();
     expect(nav.entries.at(-1)?.kind).toBe('dialog');
@@ -153,18 +154,18 @@ describe('turn input: end check', () => {
   it('with 6 goats dead the goats-killed dialog no longer opens', () => {
     const model = gameAfter([...FIVE_CAPTURES, 1.2]);
     expect(model.goatsDead).toBe(6);
-    const { input, goatsKilled } = turnInput();
-    input.playGameClick(1.3, model);
-    input.playGameClick(4.3, model);
+    const { input, goatsKilled } = turnInput(model);
+    input.playGameClick(1.3);
+    input.playGameClick(4.3);
     expect(goatsKilled).not.toHaveBeenCalled();
   });
 
   it('ignores a tap that arrives once a dialog is above the board', () => {
     const model = gameAfter(FIVE_CAPTURES.slice(0, -1));
-    const { nav, input, goatsKilled } = turnInput();
-    input.playGameClick(1.2, model);
+    const { nav, input, goatsKilled } = turnInput(model);
+    input.playGameClick(1.2);
     const turn = vi.spyOn(model, 'decrementGoatAtHomeCount');
-    const lines = captureTrace(() => input.playGameClick(3.1, model));
+    const lines = captureTrace(() => input.playGameClick(3.1));
     expect(lines).toEqual([]);
     expect(turn).not.toHaveBeenCalled();
     expect(goatsKilled).toHaveBeenCalledOnce();
@@ -177,7 +178,7 @@ describe('end dialog choices', () => {
     const nav = new Navigator();
     const game = nav.push(() => <div />);
     const dialog = nav.push(() => <div />, { kind: 'dialog' });
-    const input = new _GameBodyState(nav, vi.fn());
+    const input = new _GameBodyState(nav, vi.fn(), new FirstGameSession(new GameEngineModel()));
     const lines = captureTrace(() => input.exitToHome(nav));
     expect(lines).toEqual(['exitToHome() called...']);
     await expect(dialog).resolves.toBe(true);
@@ -188,12 +189,11 @@ describe('end dialog choices', () => {
   it('resetGameState restarts the game on the board engine and pops the dialog', async () => {
     const model = gameAfter(FIVE_CAPTURES);
     GameEngineModel.isMuted = true;
-    _GameBodyState.gameEngineModel = model;
     const nav = new Navigator();
     void nav.push(() => <div />);
     const dialog = nav.push(() => <div />, { kind: 'dialog' });
     const rebuild = vi.fn();
-    const input = new _GameBodyState(nav, rebuild);
+    const input = new _GameBodyState(nav, rebuild, new FirstGameSession(model));
     const lines = captureTrace(() => input.resetGameState(nav));
     expect(lines).toEqual(['resetState() called...', 'resetState() called.2..']);
     expect([model.goatsAtHome, model.goatsAtPlay, model.goatsDead]).toEqual([15, 0, 0]);

@@ -1,4 +1,4 @@
-import { MOVING_HINT } from '../game/GameEngineModel';
+import { MOVING_HINT } from '../game/turnTexts';
 
 /** The message line: the engine's current hint or result, announced politely when it changes. */
 export function GameMessage({ height, message }: { height: number; message: string }) {

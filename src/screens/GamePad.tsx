@@ -1,10 +1,9 @@
 import { useMemo } from 'preact/hooks';
-import { GameEngineModel } from '../game/GameEngineModel';
-import { useEngine } from '../platform/EngineScope';
 import { useScreenSize } from '../platform/screen';
 import { GameBody } from './GameBody';
 import { GameHeader } from './GameHeader';
 import { GameMessage } from './GameMessage';
+import { useSession } from './session';
 import './game.css';
 
 /** Height of the title bar over the body (page.css). */
@@ -27,7 +26,7 @@ const BOARD_SHARE = 0.6;
  */
 export function GamePad(props: object) {
   const { width, height } = useScreenSize();
-  const engine = useEngine<GameEngineModel>();
+  const session = useSession();
   const wide = width > height;
   const pane = height - TITLE_BAR;
   // Six cells across and five down fill the pane's height, unless that leaves too little beside.
@@ -54,13 +53,13 @@ export function GamePad(props: object) {
         style={wide ? { '--W': `${side}px`, '--H': `${pane / 0.25}px` } : undefined}
       >
         {header}
-        <GameMessage height={wide ? 0.2 * pane : 0.05 * height} message={GameEngineModel.textMsg} />
+        <GameMessage height={wide ? 0.2 * pane : 0.05 * height} message={session.message} />
       </div>
       {body}
-      {!engine.isFirstGame && engine.outcome !== null && (
+      {!session.isFirstGame && session.outcome !== null && (
         <div class="over-bar">
           The game is over.
-          <button type="button" onClick={() => engine.resetState()}>
+          <button type="button" onClick={() => session.reset()}>
             New game
           </button>
         </div>

@@ -1,20 +1,19 @@
 import { mdiLightbulbOnOutline, mdiRefresh, mdiUndo, mdiVolumeLow, mdiVolumeOff } from '@mdi/js';
 import { useEffect, useState } from 'preact/hooks';
-import { GameEngineModel } from '../game/GameEngineModel';
-import { hintQuestion } from '../game/hint';
-import { checkKeptGame, restoreKeptGame } from '../game/keptGame';
+import { checkKept, keptSeats, openSession } from '../game/openSession';
 import { seatsFor, type Seats } from '../game/seats';
-import { EngineScope, useEngine, useEngineObject } from '../platform/EngineScope';
+import type { GameSession } from '../game/session';
+import { EngineScope, useEngineObject } from '../platform/EngineScope';
 import { useRedrawOn } from '../platform/redraw';
-import { readKeptGame } from '../platform/storage';
+import { readKeptGame, readLevel, readPlay } from '../platform/storage';
 import { BoardNews, BoardNewsContext, undoText, useBoardNews } from './boardNews';
-import { _GameBodyState } from './GameBodyState';
 import { keepGameOnDevice } from './gameKeeper';
 import { GamePad } from './GamePad';
 import { _GameScreenState } from './GameScreenState';
 import { Icon } from './Icon';
 import { Page } from './Page';
 import { useScreenState } from './ScreenState';
+import { useSession } from './session';
 
 const YELLOW = '#ffeb3b';
 const RED = '#f44336';
@@ -22,15 +21,14 @@ const WHITE = '#fff';
 
 /** Undo, Hint, the reset button and the mute toggle at the end of the game screen's title bar. */
 function GameActions({ state }: { state: _GameScreenState }) {
-  // Listening to the scope's engine too, so that the mute icon follows a restart chosen in an
-  // end-of-game dialog at once (that restart goes through the scope's engine, not the screen's),
-  // and Undo knows at every change whether there is anything to take back.
-  const engine = useEngine<GameEngineModel>();
+  // Listening to the session, so that the mute icon follows a restart chosen in an end-of-game
+  // dialog at once, and Undo knows at every change whether there is anything to take back.
+  const session = useSession();
   const news = useBoardNews();
   useRedrawOn(news);
-  const muted = GameEngineModel.isMuted;
-  const canUndo = engine.undoCount > 0;
-  const canHint = !news.asking && hintQuestion(engine) !== null;
+  const muted = session.muted;
+  const canUndo = session.canUndo;
+  const canHint = !news.asking && session.hintQuestion() !== null;
   return (
     <>
       <button
@@ -41,7 +39,7 @@ function GameActions({ state }: { state: _GameScreenState }) {
         // Still focusable while there is nothing to undo, so that it can be found and heard as such.
         aria-disabled={!canUndo}
         onClick={() => {
-          if (state.undo(engine)) news.say(undoText(engine));
+          if (state.undo()) news.say(undoText(session));
         }}
       >
         <Icon path={mdiUndo} size={28} color={WHITE} />
@@ -54,7 +52,7 @@ function GameActions({ state }: { state: _GameScreenState }) {
         // Still focusable with no hint to give (the game has ended, the tigers think).
         aria-disabled={!canHint}
         aria-busy={news.asking}
-        onClick={() => state.onTop && canHint && news.ask(engine)}
+        onClick={() => state.onTop && canHint && news.ask(session)}
       >
         <Icon path={mdiLightbulbOnOutline} size={28} color={WHITE} />
       </button>
@@ -79,10 +77,10 @@ function GameActions({ state }: { state: _GameScreenState }) {
   );
 }
 
-/** Keeps the game on the device while the screen is open (the board's engine and the screen's). */
-function KeepOnDevice({ screen, counted }: { screen: GameEngineModel; counted: boolean }) {
-  const board = useEngineObject<GameEngineModel>();
-  useEffect(() => keepGameOnDevice([board, screen], counted), [board, screen, counted]);
+/** Keeps the game on the device while the screen is open. */
+function KeepOnDevice({ counted }: { counted: boolean }) {
+  const session = useEngineObject<GameSession>();
+  useEffect(() => keepGameOnDevice(session, counted), [session, counted]);
   return null;
 }
 
@@ -93,7 +91,7 @@ function KeepOnDevice({ screen, counted }: { screen: GameEngineModel; counted: b
  * something itself is redrawn in its ancestor's pass when that pass reaches it.
  */
 function GameFrame({ state }: { state: _GameScreenState }) {
-  useEngine<GameEngineModel>();
+  useSession();
   useRedrawOn(useBoardNews());
   return (
     <Page title="Morvane" back actions={<GameActions state={state} />}>
@@ -108,29 +106,17 @@ function GameFrame({ state }: { state: _GameScreenState }) {
  * instead, with its own seats (a fresh game if none can be read). The game is kept as it goes.
  */
 export function GameScreen({ seats, resume = false }: { seats?: Seats; resume?: boolean }) {
-  const [kept] = useState(() => (resume ? readKeptGame(checkKeptGame) : null) ?? undefined);
+  const [kept] = useState(() => (resume ? readKeptGame(checkKept) : null) ?? undefined);
   const state = useScreenState(
     (nav, rebuild) =>
-      new _GameScreenState(
-        nav,
-        rebuild,
-        kept ? seatsFor(kept.play, kept.level) : seats,
-        kept !== undefined,
+      new _GameScreenState(nav, rebuild, () =>
+        openSession(kept ? keptSeats(kept) : (seats ?? seatsFor(readPlay(), readLevel())), kept),
       ),
   );
   const [news] = useState(() => new BoardNews());
-  const create = () => {
-    const engine = new GameEngineModel();
-    if (kept) {
-      // The board fills its table at its first use in the run: before the kept game paints it.
-      _GameBodyState.tileMap();
-      restoreKeptGame(GameEngineModel, engine, kept);
-    }
-    return engine;
-  };
   return (
-    <EngineScope create={create}>
-      <KeepOnDevice screen={state.screenEngine} counted={kept?.counted ?? false} />
+    <EngineScope create={() => state.session}>
+      <KeepOnDevice counted={kept?.counted ?? false} />
       <BoardNewsContext.Provider value={news}>
         <GameFrame state={state} />
       </BoardNewsContext.Provider>

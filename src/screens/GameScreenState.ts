@@ -1,50 +1,41 @@
-import { GameEngineModel } from '../game/GameEngineModel';
+import type { GameSession } from '../game/session';
 import { showYesNoDialog } from '../platform/dialog';
 import type { Navigator } from '../platform/navigation';
-import type { Seats } from '../game/seats';
-import { readLevel, readPlay } from '../platform/storage';
-import { seatsFor } from '../game/seats';
 import { trace } from '../platform/trace';
 import { ScreenState } from './ScreenState';
 
 /**
- * The game screen's state: its own engine object (which nobody listens to), the reset
- * confirmation and the mute toggle. Both act on the one class-wide game and then redraw the
- * whole screen.
+ * The game screen's state: the one session of the screen, the reset confirmation, Undo and the
+ * mute toggle. Every change goes through the session, whose listeners draw the result.
  */
 export class _GameScreenState extends ScreenState {
-  /** the screen's own engine, made and reset when the screen opens */
-  screenEngine!: GameEngineModel;
+  /** the screen's session, made when the screen opens */
+  session!: GameSession;
 
   constructor(
     nav: Navigator,
     rebuild: () => void,
-    /** who plays which side: the home screen's choice when Play was tapped */
-    private readonly seats: Seats = seatsFor(readPlay(), readLevel()),
-    /** true when a kept game takes the place of the fresh one (restored on the board's engine) */
-    private readonly resuming = false,
+    /** makes the session: a fresh game with the screen's seats, or the kept game */
+    private readonly makeSession: () => GameSession,
   ) {
     super(nav, rebuild);
   }
 
   /**
-   * Every opening of the game screen starts a fresh game with its seats, unless a kept game
-   * takes its place (then no reset: the computer makes no opening action of a game that is
-   * not played); where the computer plays at Medium or Hard the search's worker starts loading
-   * now, ahead of its first job.
+   * Every opening of the game screen makes its session; where the computer plays at Medium or
+   * Hard the search's worker starts loading now, ahead of its first job.
    */
   initState(): void {
     trace(' !!XX!! ReSetting state Game Screen !!xx!!');
-    this.screenEngine = new GameEngineModel();
-    this.screenEngine.setSeats(this.seats);
-    const computer = [this.seats.goats, this.seats.tigers].find((seat) => !seat.person);
-    if (computer && !computer.person && computer.level !== 'easy') {
+    this.session = this.makeSession();
+    const { goats, tigers } = this.session.seats;
+    const searches = [goats, tigers].some((seat) => !seat.person && seat.level !== 'easy');
+    if (searches) {
       import('../platform/searchClient').then(
         (client) => client.startSearchWorker(),
         () => undefined, // not loaded: the first answer loads it, or plays without it
       );
     }
-    if (!this.resuming) this.screenEngine.resetState();
   }
 
   /** The reset button: asks before starting a new game. */
@@ -61,18 +52,17 @@ export class _GameScreenState extends ScreenState {
   /** "YES" in the reset confirmation: a new game (sound back on) and the dialog closes. */
   resetState(nav: Navigator): void {
     trace('resetState() called...');
-    this.setState(() => this.screenEngine.resetState());
+    this.setState(() => this.session.reset());
     trace('resetState() called.2..');
     nav.pop(true);
   }
 
   /**
-   * Undo: takes back the last goat action and the tigers' answer on the board's engine, whose
-   * listeners draw the result. Nothing while a dialog is open or when there is nothing to undo;
-   * true when a goat action was taken back.
+   * Undo: takes back the last action of the person (with the computer's answer). Nothing while a
+   * dialog is open or when there is nothing to undo; true when an action was taken back.
    */
-  undo(boardEngine: GameEngineModel): boolean {
-    return this.onTop && boardEngine.undo();
+  undo(): boolean {
+    return this.onTop && this.session.undo();
   }
 
   /** Whether nothing (a dialog) is above the game screen. */
@@ -84,8 +74,8 @@ export class _GameScreenState extends ScreenState {
   toggleMute(): void {
     if (!this.onTop) return;
     this.setState(() => {
-      this.screenEngine.toggleVolume();
-      trace('Volume new value :' + String(GameEngineModel.isMuted));
+      this.session.toggleMute();
+      trace('Volume new value :' + String(this.session.muted));
     });
   }
 }

@@ -1,14 +1,13 @@
 import { useMemo } from 'preact/hooks';
-import type { GameEngineModel } from '../game/GameEngineModel';
-import { useEngine } from '../platform/EngineScope';
 import { trace } from '../platform/trace';
 import { GameTile } from './GameTile';
 import { Stat } from './Stat';
+import { useSession } from './session';
 import { CardCorner, cardClass } from './TigerHeader';
 
 /** The goats' status card: picture, then the goats at home, at play and dead. */
 export function GoatHeader() {
-  const engine = useEngine<GameEngineModel>();
+  const engine = useSession();
   // The picture never changes: it is made once, and a redraw passes over it.
   const picture = useMemo(
     () => (

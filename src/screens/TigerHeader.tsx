@@ -1,18 +1,18 @@
 import { useMemo } from 'preact/hooks';
-import type { GameEngineModel } from '../game/GameEngineModel';
 import { levelName } from '../game/levels';
-import type { Side } from '../game/seats';
-import { useEngine } from '../platform/EngineScope';
+import { isTwoPlayers, type Side } from '../game/seats';
+import type { GameView } from '../game/session';
 import { trace } from '../platform/trace';
 import { GameTile } from './GameTile';
 import { Stat } from './Stat';
+import { useSession } from './session';
 
 /**
  * The tigers' status card: picture, the tigers at play (always three), the blocked count, and
  * the level they play at in this game.
  */
 export function TigerHeader() {
-  const engine = useEngine<GameEngineModel>();
+  const engine = useSession();
   // The picture never changes: it is made once, and a redraw passes over it.
   const picture = useMemo(
     () => (
@@ -40,13 +40,12 @@ export function TigerHeader() {
 }
 
 /** Whether the card of `side` is marked as the side to move: with two players, until the end. */
-function toMove(engine: GameEngineModel, side: Side): boolean {
-  const { goats, tigers } = engine.seats;
-  return goats.person && tigers.person && engine.toMove === side && engine.outcome === null;
+function toMove(engine: GameView, side: Side): boolean {
+  return isTwoPlayers(engine.seats) && engine.toMove === side && engine.outcome === null;
 }
 
 /** A card's classes: "card goats" or "card tigers", and "to-move" on the side to move of two. */
-export function cardClass(engine: GameEngineModel, side: Side): string {
+export function cardClass(engine: GameView, side: Side): string {
   return `card ${side}${toMove(engine, side) ? ' to-move' : ''}`;
 }
 
@@ -54,7 +53,7 @@ export function cardClass(engine: GameEngineModel, side: Side): string {
  * The card's corner, clear of the picture and the counts: the level the computer plays its side
  * at, or (with two players) "To move" on the side whose turn it is.
  */
-export function CardCorner({ engine, side }: { engine: GameEngineModel; side: Side }) {
+export function CardCorner({ engine, side }: { engine: GameView; side: Side }) {
   const seat = engine.seats[side];
   if (!seat.person) {
     return (

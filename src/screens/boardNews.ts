@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { GameEngineModel } from '../game/GameEngineModel';
-import { hintOf, hintQuestion, tigerHintOf, type Hint } from '../game/hint';
+import { hintOf, tigerHintOf, type Hint } from '../game/hint';
+import type { GameSession, GameView } from '../game/session';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { placeText } from './feel';
 
@@ -25,7 +25,7 @@ export function hintText(hint: Hint): string {
 }
 
 /** What an undo leaves, in words: "Move taken back: 14 goats at home, 1 on the board, 0 taken". */
-export function undoText(engine: GameEngineModel): string {
+export function undoText(engine: GameView): string {
   return (
     `Move taken back: ${engine.goatsAtHome} goats at home, ` +
     `${engine.goatsAtPlay} on the board, ${engine.goatsDead} taken`
@@ -51,9 +51,9 @@ export class BoardNews extends ChangeNotifier {
   private stopWatching: (() => void) | null = null;
 
   /** Asks the search for a hint for the side to move; nothing when there is none. */
-  ask(engine: GameEngineModel): void {
+  ask(engine: GameSession): void {
     if (this.asking) return;
-    const question = hintQuestion(engine);
+    const question = engine.hintQuestion();
     this.clear();
     if (question === null) return;
     let cancelled = false;

@@ -1,19 +1,14 @@
-import type { ChosenTigerAction, GameEngineModel, PendingAnswer } from '../game/GameEngineModel';
-import type { GoatStep } from '../game/rules';
+import type { Answer, GameSession, OwedAnswer } from '../game/session';
 import type * as SearchClient from '../platform/searchClient';
 import type { PendingSearch } from '../platform/searchClient';
 
 /** The search's client, a chunk of its own: an Easy game never loads it. */
 const searchClient = () => import('../platform/searchClient');
 
-/** What the engine is handed for an owed answer: the tigers' action or the goats'. */
-export type Answer =
-  { side: 'tigers'; action: ChosenTigerAction | null } | { side: 'goats'; action: GoatStep | null };
-
 type Client = typeof SearchClient;
 
 /** Asks the search for the answer owed; the result is handed on as an Answer. */
-function ask(client: Client, pending: PendingAnswer): PendingSearch<Answer> {
+function ask(client: Client, pending: OwedAnswer): PendingSearch<Answer> {
   const options = { history: pending.history };
   const wrap = <T>(search: PendingSearch<T>, answer: (result: T) => Answer) => ({
     result: search.result.then((result) => (result === null ? null : answer(result))),
@@ -31,20 +26,20 @@ function ask(client: Client, pending: PendingAnswer): PendingSearch<Answer> {
 }
 
 /**
- * Asks the search for every answer the engine comes to owe (the computer's side at Medium and
+ * Asks the search for every answer the session comes to owe (the computer's side at Medium and
  * Hard), and hands each to `play` with the ticket it is for; a search whose answer is no longer
  * owed (a reset, an undo) is cancelled. A search that gives nothing (its code could not be
- * loaded) is handed on as a null action: the engine then plays the first legal one, and the game
- * goes on. Returns the stop, which cancels the search under way; the game screen calls it as it
- * closes.
+ * loaded) is handed on as a null action: the session then plays the first legal one, and the
+ * game goes on. Returns the stop, which cancels the search under way; the game screen calls it
+ * as it closes.
  */
 export function followComputerAnswers(
-  engine: GameEngineModel,
+  session: GameSession,
   play: (ticket: number, answer: Answer) => void,
 ): () => void {
   let asked: { ticket: number; cancel: () => void } | null = null;
   const check = () => {
-    const pending = engine.pendingAnswer;
+    const pending = session.owed;
     if (asked !== null && asked.ticket !== pending?.ticket) {
       asked.cancel();
       asked = null;
@@ -70,7 +65,7 @@ export function followComputerAnswers(
       () => answered({ side: pending.side, action: null }),
     );
   };
-  const unsubscribe = engine.addListener(check);
+  const unsubscribe = session.addListener(check);
   check();
   return () => {
     unsubscribe();

@@ -5,7 +5,6 @@ import { GameEngineModel, MOVING_HINT, SELECTION_PROMPT } from '../game/GameEngi
 import { BOARD_ROWS } from '../game/GameTileCoordsMap';
 import { NO_CELL, cellPicture, type CellKey } from '../game/keys';
 import { setRandomSource } from '../game/random';
-import { _GameBodyState } from './GameBodyState';
 import {
   FILL_WITHOUT_CAPTURE,
   cell,
@@ -104,10 +103,12 @@ describe('selection marks', () => {
   });
 
   it('follow the engine when it forgets the goat without a tap', async () => {
+    // The board's taps go through the session's engine: the one that took them.
+    const taps = vi.spyOn(GameEngineModel.prototype, 'decrementGoatAtHomeCount');
     await movingGame();
     expect(keysWith('.picked')).toEqual(['1.5']);
-    // The scope's engine is the one the board stores; forgetting there clears the marks.
-    const engine = _GameBodyState.gameEngineModel;
+    // Forgetting the goat in the engine clears the marks.
+    const engine = taps.mock.contexts[0] as GameEngineModel;
     engine.goatLastClickLoc = NO_CELL;
     engine.setmsgToShow(MOVING_HINT);
     await vi.waitFor(() => expect(keysWith('.mark')).toEqual([]));

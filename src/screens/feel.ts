@@ -1,28 +1,27 @@
 // What the board tells beside the engine's pictures: the selected goat, and the sentences that
 // say what a tap did. All of it is read from the engine and the board table; nothing here
 // changes the game.
-import type { GameEngineModel, GoatMove, TigerAction } from '../game/GameEngineModel';
+import type { LastGoat, LastTiger } from '../game/match/state';
 import { goatDestinations, tigerMoves } from '../game/rules';
 import { NO_CELL, placeOf, type CellKey } from '../game/keys';
+import type { GameView } from '../game/session';
 import { TileOccupant } from '../game/TileOccupant';
-import { _GameBodyState } from './GameBodyState';
+import { tellsAnswerOnly } from '../game/turnTexts';
 
 /**
- * The goat the engine would move with the next tap on a neighbour, or NO_CELL. The remembered
- * cell counts only while goats move and a goat stands on it: the engine object keeps it across a
- * reset made through another engine object.
+ * The goat the next tap on a neighbour would move, or NO_CELL. The remembered cell counts only
+ * while goats move, on a person's turn, and while a goat stands on it.
  */
-export function selectedGoat(model: GameEngineModel): CellKey {
-  const key = model.goatLastClickLoc;
-  // Beside the first game, only on the goats' own turn.
-  if (!model.isFirstGame && (model.toMove !== 'goats' || !model.personToAct)) return NO_CELL;
-  return key > 0 && model.goatsAtHome === 0 && _GameBodyState.occupantOf(key) === TileOccupant.GOAT
+export function selectedGoat(view: GameView): CellKey {
+  const key = view.goatPicked;
+  if (view.toMove !== 'goats' || !view.personToAct) return NO_CELL;
+  return key > 0 && view.goatsAtHome === 0 && view.occupantOf(key) === TileOccupant.GOAT
     ? key
     : NO_CELL;
 }
 
 /** The chosen piece and the cells it can reach: a goat, or a person's tiger. */
-export function selection(model: GameEngineModel): { key: CellKey; targets: CellKey[] } {
+export function selection(model: GameView): { key: CellKey; targets: CellKey[] } {
   const tiger = model.tigerPicked;
   if (tiger !== NO_CELL && model.personToAct) {
     return { key: tiger, targets: tigerMoves(tiger, model).map((move) => move.to) };
@@ -54,13 +53,13 @@ export function tigerSelectionText(key: CellKey, targets: readonly CellKey[]): s
 }
 
 /** "The goats placed a goat on row 2, column 3", "The goats moved from ... to ...". */
-export function goatText({ from, to }: GoatMove, who = 'The goats'): string {
+export function goatText({ from, to }: LastGoat, who = 'The goats'): string {
   return from
     ? `${who} moved from ${placeText(from)} to ${placeText(to)}`
     : `${who} placed a goat on ${placeText(to)}`;
 }
 
-export function answerText({ tiger, from, to, eaten }: TigerAction): string {
+export function answerText({ tiger, from, to, eaten }: LastTiger): string {
   const route = `from ${placeText(from)} to ${placeText(to)}`;
   return eaten
     ? `${tiger} jumped ${route} and took the goat on ${placeText(eaten)}`
@@ -72,10 +71,10 @@ export function answerText({ tiger, from, to, eaten }: TigerAction): string {
  * person's goats), or the actions of this turn where the goats' are marked too: a person's tiger
  * and the goats' answer to it, or the one action of a player of two.
  */
-export function actionNews(model: GameEngineModel): string {
+export function actionNews(model: GameView): string {
   const tiger = model.lastTigerAction;
   const goat = model.lastGoatMove;
-  if (model.seats.goats.person && !model.seats.tigers.person) return tiger ? answerText(tiger) : '';
+  if (tellsAnswerOnly(model.seats)) return tiger ? answerText(tiger) : '';
   const parts = [tiger && answerText(tiger), goat && goatText(goat)];
   return parts.filter(Boolean).join('. ');
 }

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirstGameSession } from '../game/firstGameSession';
 import { GameEngineModel } from '../game/GameEngineModel';
 import { checkKeptGame } from '../game/keptGame';
 import { tapCell } from '../game/turn';
@@ -93,9 +94,9 @@ describe('the game kept on the device', () => {
 describe('the record', () => {
   it('counts a game once, at its first end, whatever follows until a new game', () => {
     const engine = new GameEngineModel();
-    engine.setTigerLevel('easy');
     engine.resetState();
-    let stop = keepGameOnDevice([engine], false);
+    const session = new FirstGameSession(engine);
+    let stop = keepGameOnDevice(session, false);
     for (const key of FIVE_CAPTURES) tapCell(engine, key);
     engine.undo();
     tapCell(engine, 1.2); // the same end again
@@ -103,7 +104,7 @@ describe('the record', () => {
     expect(readRecord('goats', 'easy')).toEqual({ won: 0, lost: 1, drawn: 0 });
 
     // Opened again (a reload), the game knows it was counted.
-    stop = keepGameOnDevice([engine], readKeptGame(checkKeptGame)!.counted);
+    stop = keepGameOnDevice(session, readKeptGame(checkKeptGame)!.counted);
     tapCell(engine, 2.2);
     engine.resetState();
     for (const key of FIVE_CAPTURES) tapCell(engine, key);

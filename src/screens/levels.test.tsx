@@ -1,11 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameEngineModel, TIGERS_WIN } from '../game/GameEngineModel';
+import { TIGERS_WIN } from '../game/GameEngineModel';
+import { MatchSession } from '../game/match/session';
+import { seatsFor } from '../game/seats';
 import { cellPicture } from '../game/keys';
 import { Navigator } from '../platform/navigation';
 import { runJob, type JobMessage, type JobReply } from '../platform/searchJobs';
 import { LEVEL_KEY } from '../platform/storage';
-import { setPosition } from '../../test/engine';
+import { matchAt } from '../../test/match';
 import { _GameBodyState } from './GameBodyState';
 import { cell, historySettled, quietGame, restoreGame, startGame } from '../../test/app';
 
@@ -40,7 +42,6 @@ afterEach(async () => {
   await historySettled();
   restoreGame();
   localStorage.clear();
-  new GameEngineModel().setTigerLevel('easy');
   Reflect.deleteProperty(navigator, 'vibrate');
   vi.unstubAllGlobals();
 });
@@ -107,23 +108,24 @@ describe('the turn input after an answer', () => {
   it('runs the end check: the fifth capture opens the tigers’ dialog, once', () => {
     const nav = new Navigator();
     void nav.push(() => <div />);
-    const input = new _GameBodyState(nav, () => undefined);
-    const goatsKilled = vi.spyOn(input, 'onAllGoatsKilled');
-    const model = new GameEngineModel();
-    model.setTigerLevel('hard');
-    setPosition(model, {
-      goats: [2.1, 3.1, 3.2, 3.4, 3.5, 3.6, 4.2, 4.3, 4.4, 4.5],
-      tigers: [0.1, 1.3, 1.4],
-      home: 1,
-      dead: 4,
+    const seats = seatsFor('goats', 'hard');
+    const session = new MatchSession(seats, {
+      from: matchAt(seats, {
+        goats: [2.1, 3.1, 3.2, 3.4, 3.5, 3.6, 4.2, 4.3, 4.4, 4.5],
+        tigers: [0.1, 1.3, 1.4],
+        home: 1,
+        dead: 4,
+      }),
     });
-    input.playGameClick(2.3, model);
+    const input = new _GameBodyState(nav, () => undefined, session);
+    const goatsKilled = vi.spyOn(input, 'onAllGoatsKilled');
+    input.playGameClick(2.3);
     expect(goatsKilled).not.toHaveBeenCalled();
-    const { ticket } = model.pendingAnswer!;
-    const fifth = { from: 1.3, to: 3.3, eaten: 2.3, depth: 1, score: 30000 };
-    expect(input.playTigerAnswer(model, ticket, fifth)).toBe(true);
-    expect(input.playTigerAnswer(model, ticket, fifth)).toBe(false);
+    const { ticket } = session.owed!;
+    const fifth = { side: 'tigers', action: { from: 1.3, to: 3.3, eaten: 2.3 } } as const;
+    expect(input.playAnswer(ticket, fifth)).toBe(true);
+    expect(input.playAnswer(ticket, fifth)).toBe(false);
     expect(goatsKilled).toHaveBeenCalledOnce();
-    expect(GameEngineModel.textMsg).toBe(TIGERS_WIN);
+    expect(session.message).toBe(TIGERS_WIN);
   });
 });

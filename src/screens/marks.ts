@@ -2,7 +2,8 @@
 // it took, the tigers that are shut in, and (where the goats are not the person's own against
 // the computer) the goats' last placement or move. Read from what the engine recorded; nothing
 // here compares positions or changes the game.
-import type { GameEngineModel } from '../game/GameEngineModel';
+import type { GameView } from '../game/session';
+import { marksGoats } from '../game/turnTexts';
 import { NO_CELL, type CellKey } from '../game/keys';
 
 export interface BoardMarks {
@@ -16,17 +17,13 @@ export interface BoardMarks {
   readonly goat: { readonly from: CellKey; readonly to: CellKey } | null;
 }
 
-/** Whether the goats' actions are marked: when the computer or a second person makes them. */
-const marksGoats = (engine: GameEngineModel): boolean =>
-  !engine.seats.goats.person || engine.seats.tigers.person;
-
-export function boardMarks(engine: GameEngineModel): BoardMarks {
-  const action = engine.lastTigerAction;
-  const goat = marksGoats(engine) ? engine.lastGoatMove : null;
+export function boardMarks(view: GameView): BoardMarks {
+  const action = view.lastTigerAction;
+  const goat = marksGoats(view.seats) ? view.lastGoatMove : null;
   return {
     trail: action && { from: action.from, to: action.to },
     taken: action?.eaten ?? NO_CELL,
-    blocked: engine.blockedTigers.map((tiger) => tiger.coordinate),
+    blocked: view.blockedCells,
     goat: goat && { from: goat.from, to: goat.to },
   };
 }

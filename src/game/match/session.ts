@@ -35,6 +35,8 @@ const drawGoatAction: EasyGoats = (state) => {
 };
 
 export interface MatchOptions {
+  /** the position to start from instead of a new game's (the computer then acts if its turn) */
+  readonly from?: MatchState;
   /** the moves of a kept game, replayed on opening (checked before: they replay legally) */
   readonly moves?: readonly Move[];
   readonly muted?: boolean;
@@ -72,7 +74,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     super();
     this.easyGoats = options.easyGoats ?? drawGoatAction;
     this.sound = !options.muted;
-    this.current = start(seats);
+    this.current = options.from ?? start(seats);
     if (options.moves) this.replayMoves(options.moves);
     else this.computerTurn();
   }
