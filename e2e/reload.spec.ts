@@ -1,12 +1,30 @@
 import type { Locator, Page } from '@playwright/test';
-import { board, expectPieces, openHome, pieces, playTaps, pressPlay, readBoard } from './board';
+import {
+  board,
+  dialog,
+  expectCounts,
+  expectDialog,
+  expectFreshGame,
+  expectPieces,
+  GOATS_KILLED_TITLE,
+  openGame,
+  openHome,
+  pieces,
+  playTaps,
+  pressPlay,
+  readBoard,
+  RESTART_QUESTION,
+  tapCell,
+} from './board';
 import { expect, test } from './fixtures';
+import { TIGERS_WIN_GAME } from './games';
 
 // A reload on the game's entry opens the kept game over a home screen built in the same run:
-// the home's tiles and the game's Back must act on that stack as they do on one the player
-// tapped up.
+// the home's tiles, the game's Back and its dialogs must all act on that stack as they do on
+// one the player tapped up.
 
 const menu = (page: Page) => page.locator('.tile-button');
+const AFTER_3_1 = '0.1-T 1.4-T 2.3-T 3.1-G';
 
 /** What each tile opens, as the player sees it. */
 const OPENS: Record<string, (page: Page) => Locator> = {
@@ -61,3 +79,61 @@ for (const { play, ready, taps, after } of PLAYS) {
     });
   }
 }
+
+test("after a reload in a game, the reset dialog's NO keeps it and YES starts afresh", async ({
+  page,
+}) => {
+  await openGame(page);
+  await tapCell(page, '3.1');
+  await page.reload();
+  await expectPieces(page, AFTER_3_1);
+
+  const reset = page.getByRole('button', { name: 'Reset Game' });
+  await reset.click();
+  let confirm = await expectDialog(page, 'Are you sure?', 'Do you want to reset the game ?');
+  await confirm.getByRole('button', { name: 'NO' }).click();
+  await expect(confirm).toBeHidden();
+  await expectCounts(page, { home: 14, play: 1, dead: 0, blocked: 0 });
+  await expectPieces(page, AFTER_3_1);
+
+  await reset.click();
+  confirm = await expectDialog(page, 'Are you sure?', 'Do you want to reset the game ?');
+  await confirm.getByRole('button', { name: 'YES' }).click();
+  await expect(confirm).toBeHidden();
+  await expectFreshGame(page);
+});
+
+test.describe('an end dialog after a reload in the game', () => {
+  test.use({ draws: TIGERS_WIN_GAME.draws });
+
+  const CHOICES = [
+    { choice: 'YES', does: 'starts a fresh game', after: expectFreshGame },
+    {
+      choice: 'NO',
+      does: 'goes home, where Play opens a fresh game',
+      after: async (page: Page) => {
+        await expect(board(page)).toBeHidden();
+        await pressPlay(page);
+        await expectFreshGame(page);
+      },
+    },
+  ];
+
+  for (const { choice, does, after } of CHOICES) {
+    test(`${choice} ${does}`, async ({ page }) => {
+      await openGame(page);
+      const taps = [...TIGERS_WIN_GAME.taps];
+      const last = taps.pop()!;
+      await playTaps(page, taps);
+      await expectCounts(page, { home: 11, play: 0, dead: 4, blocked: 1 });
+      await page.reload();
+      await expect(board(page)).toBeVisible();
+
+      await tapCell(page, last);
+      const over = await expectDialog(page, GOATS_KILLED_TITLE, RESTART_QUESTION);
+      await over.getByRole('button', { name: choice }).click();
+      await expect(dialog(page, GOATS_KILLED_TITLE)).toBeHidden();
+      await after(page);
+    });
+  }
+});
