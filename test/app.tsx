@@ -64,7 +64,7 @@ export async function tapCells(user: UserEvent, keys: readonly CellKey[]): Promi
 
 /** A navigation stack that swallows dialogs: scripted taps go on whatever the game reaches. */
 const nowhere = {
-  depth: 1,
+  top: { id: 0 },
   push: () => new Promise<never>(() => undefined),
 } as unknown as Navigator;
 

@@ -25,6 +25,16 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
+/**
+ * The entry the calling part is drawn in, the one it acts for. Not the top entry at its first
+ * draw: a reload draws the home for the first time under the game it opens again.
+ */
+export function useEntry(): NavEntry {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useEntry: no NavigationHost above this part');
+  return entry;
+}
+
 /** For each entry, bottom first: whether a page above it covers it. */
 function coveredByPage(entries: readonly NavEntry[]): boolean[] {
   const covered: boolean[] = [];

@@ -88,6 +88,11 @@ export class Navigator extends ChangeNotifier {
     return this.stack.length;
   }
 
+  /** The entry drawn on top, the one that takes taps; the root when nothing is pushed. */
+  get top(): NavEntry {
+    return this.stack[this.stack.length - 1];
+  }
+
   get canPop(): boolean {
     return this.stack.length > 1;
   }
