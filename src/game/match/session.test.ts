@@ -258,7 +258,7 @@ describe('the kept game', () => {
     ],
     [
       'moves past the end',
-      (k) => ({ ...k, moves: [...k.moves, ...Array(3).fill(k.moves[0])] }),
+      (k) => ({ ...k, moves: [...k.moves, ...(Array(3).fill(k.moves[0]) as unknown[][])] }),
       'illegal move',
     ],
     ['not a record', () => [1, 2], 'not a record'],
