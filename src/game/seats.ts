@@ -4,8 +4,16 @@ import { DEFAULT_LEVEL, type Level } from './levels';
 
 export type Side = 'goats' | 'tigers';
 
-/** A side's seat: a person who taps, or the computer at a strength. */
-export type Seat = { readonly person: true } | { readonly person: false; readonly level: Level };
+/**
+ * A side's seat: a person who taps on this device, or the computer at a strength. Whatever asks
+ * about a seat asks the functions below, so that another kind (a remote player, say) is one more
+ * case here, not a change in every file.
+ */
+export type Seat =
+  { readonly kind: 'person' } | { readonly kind: 'computer'; readonly level: Level };
+
+/** Whether a person on this device makes the seat's moves. */
+export const isPerson = (seat: Seat): boolean => seat.kind === 'person';
 
 export interface Seats {
   readonly goats: Seat;
@@ -26,8 +34,8 @@ export const isPlay = (value: unknown): value is Play => PLAYS.includes(value as
 export const playName = (play: Play): string =>
   play === 'two' ? 'Two players' : play === 'goats' ? 'Goats' : 'Tigers';
 
-const PERSON: Seat = { person: true };
-const computer = (level: Level): Seat => ({ person: false, level });
+const PERSON: Seat = { kind: 'person' };
+const computer = (level: Level): Seat => ({ kind: 'computer', level });
 
 /** The seats of a game: the person on the chosen side, the computer at `level` on the other. */
 export function seatsFor(play: Play, level: Level = DEFAULT_LEVEL): Seats {
@@ -39,30 +47,45 @@ export function seatsFor(play: Play, level: Level = DEFAULT_LEVEL): Seats {
 
 /** The home screen's choice that gives these seats. */
 export function playOf(seats: Seats): Play {
-  if (seats.goats.person) return seats.tigers.person ? 'two' : 'goats';
+  if (isPerson(seats.goats)) return isPerson(seats.tigers) ? 'two' : 'goats';
   return 'tigers';
 }
 
 /** The computer's strength in a game against it; the default level with two players. */
 export function computerLevel(seats: Seats): Level {
-  const seat = seats.goats.person ? seats.tigers : seats.goats;
-  return seat.person ? DEFAULT_LEVEL : seat.level;
+  const seat = isPerson(seats.goats) ? seats.tigers : seats.goats;
+  return seat.kind === 'computer' ? seat.level : DEFAULT_LEVEL;
 }
 
 /** Whether a person plays both sides on one device. */
-export const isTwoPlayers = (seats: Seats): boolean => seats.goats.person && seats.tigers.person;
+export const isTwoPlayers = (seats: Seats): boolean =>
+  isPerson(seats.goats) && isPerson(seats.tigers);
 
 /** The one side a person plays against the computer; null with two players. */
 export function personSide(seats: Seats): Side | null {
   if (isTwoPlayers(seats)) return null;
-  return seats.goats.person ? 'goats' : 'tigers';
+  return isPerson(seats.goats) ? 'goats' : 'tigers';
 }
 
 /** The computer's level on `side`, or null where a person plays it. */
 export const computerAt = (seats: Seats, side: Side): Level | null => {
   const seat = seats[side];
-  return seat.person ? null : seat.level;
+  return seat.kind === 'computer' ? seat.level : null;
 };
+
+/** Whether the computer searches for its moves on either side (above Easy). */
+export const searches = (seats: Seats): boolean =>
+  [computerAt(seats, 'goats'), computerAt(seats, 'tigers')].some((l) => l !== null && l !== 'easy');
+
+/** What a game's end is for the person against the computer; null with two players. */
+export function resultFor(
+  seats: Seats,
+  outcome: 'goats' | 'tigers' | 'draw',
+): 'won' | 'lost' | 'drawn' | null {
+  const side = personSide(seats);
+  if (side === null) return null;
+  return outcome === 'draw' ? 'drawn' : outcome === side ? 'won' : 'lost';
+}
 
 export const otherSide = (side: Side): Side => (side === 'goats' ? 'tigers' : 'goats');
 
@@ -72,4 +95,4 @@ export const otherSide = (side: Side): Side => (side === 'goats' ? 'tigers' : 'g
  * game ends at a win or a draw and refuses taps after it.
  */
 export const isFirstGame = (seats: Seats): boolean =>
-  seats.goats.person && !seats.tigers.person && seats.tigers.level === 'easy';
+  isPerson(seats.goats) && computerAt(seats, 'tigers') === 'easy';

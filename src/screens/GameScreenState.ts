@@ -1,3 +1,4 @@
+import { searches } from '../game/seats';
 import type { GameSession } from '../game/session';
 import { showYesNoDialog } from '../platform/dialog';
 import type { Navigator } from '../platform/navigation';
@@ -28,9 +29,7 @@ export class _GameScreenState extends ScreenState {
   initState(): void {
     trace(' !!XX!! ReSetting state Game Screen !!xx!!');
     this.session = this.makeSession();
-    const { goats, tigers } = this.session.seats;
-    const searches = [goats, tigers].some((seat) => !seat.person && seat.level !== 'easy');
-    if (searches) {
+    if (searches(this.session.seats)) {
       import('../platform/searchClient').then(
         (client) => client.startSearchWorker(),
         () => undefined, // not loaded: the first answer loads it, or plays without it

@@ -55,7 +55,7 @@ export function cardClass(engine: GameView, side: Side): string {
  */
 export function CardCorner({ engine, side }: { engine: GameView; side: Side }) {
   const seat = engine.seats[side];
-  if (!seat.person) {
+  if (seat.kind === 'computer') {
     return (
       <div class="card-level">
         <span class="sr-only">Level </span>

@@ -1,15 +1,7 @@
-import type { Outcome } from '../game/rules';
-import { computerLevel, playOf, type Seats } from '../game/seats';
+import { computerLevel, playOf, resultFor, type Seats } from '../game/seats';
 import type { GameSession } from '../game/session';
 import { afterNextFrame, whenIdle } from '../platform/frame';
 import { addResult, writeKeptGame, type Result } from '../platform/storage';
-
-/** What the end of a game is for the person against the computer; null for two players. */
-function resultOf(seats: Seats, outcome: Exclude<Outcome, null>): Result | null {
-  const play = playOf(seats);
-  if (play === 'two') return null;
-  return outcome === 'draw' ? 'drawn' : outcome === play ? 'won' : 'lost';
-}
 
 /**
  * Keeps the session's game on the device after every change, off the frame of the tap that made
@@ -41,7 +33,7 @@ export function keepGameOnDevice(session: GameSession, counted: boolean): () => 
     const outcome = session.outcome;
     if (outcome !== null && !counted) {
       counted = true;
-      const result = resultOf(session.seats, outcome);
+      const result = resultFor(session.seats, outcome);
       if (result) results.push([session.seats, result]);
     }
     if (due) return;

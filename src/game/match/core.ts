@@ -18,7 +18,7 @@ import {
   type Placement,
   type TapResult,
 } from '../rules';
-import type { Seats, Side } from '../seats';
+import { isPerson, type Seats, type Side } from '../seats';
 import type { MatchState, Move } from './state';
 
 export type { MatchState, Move } from './state';
@@ -140,7 +140,7 @@ export function play(state: MatchState, move: Move): Played {
       goats,
       goatsAtHome: state.goatsAtHome - (placed ? 1 : 0),
       lastGoat: { from: legal.from, to: legal.to },
-      lastTiger: state.seats.goats.person ? null : state.lastTiger,
+      lastTiger: isPerson(state.seats.goats) ? null : state.lastTiger,
       moves,
     };
     return { ok: true, state: passTurn(next, 'tigers') };
@@ -154,7 +154,7 @@ export function play(state: MatchState, move: Move): Played {
     goatsDead: state.goatsDead + (took ? 1 : 0),
     tigers,
     lastTiger: { tiger: `Tiger ${number + 1}`, from: legal.from, to: legal.to, eaten: legal.over },
-    lastGoat: state.seats.tigers.person ? null : state.lastGoat,
+    lastGoat: isPerson(state.seats.tigers) ? null : state.lastGoat,
     moves,
   };
   // The fifth goat ends the game on the tigers' move: the turn is not handed on.

@@ -10,6 +10,7 @@ import {
   isFirstGame,
   isPlay,
   playOf,
+  isPerson,
   seatsFor,
   type Play,
   type Seats,
@@ -52,7 +53,7 @@ export function keepMatch(
     counted,
     moves: moves.map((m) => [
       m.side === 'goats' ? 'g' : 't',
-      seats[m.side].person ? 'p' : 'c',
+      isPerson(seats[m.side]) ? 'p' : 'c',
       m.from,
       m.to,
       m.side === 'tigers' ? m.over : NO_CELL,
@@ -114,7 +115,7 @@ export function checkMatch(value: unknown): CheckedMatch {
     return { fault: 'move shape' };
   }
   const moves = kept.map(moveOf);
-  const byPerson = (m: KeptMove) => (m[0] === 'g' ? seats.goats : seats.tigers).person;
+  const byPerson = (m: KeptMove) => isPerson(m[0] === 'g' ? seats.goats : seats.tigers);
   if (kept.some((m) => (m[1] === 'p') !== byPerson(m))) return { fault: 'who moved' };
   const state = replay(seats, moves);
   if (state === null) return { fault: 'illegal move' };

@@ -9,7 +9,7 @@ import { picturesOf, text } from '../keyCache';
 import type { HintQuestion } from '../hint';
 import { drawIndex } from '../random';
 import type { TapResult } from '../rules';
-import { computerAt, personSide, type Seats } from '../seats';
+import { computerAt, isPerson, personSide, type Seats } from '../seats';
 import type { Answer, GameSession, GoatAnswer, LoggedMove, OwedAnswer } from '../session';
 import { TileOccupant } from '../TileOccupant';
 import { goatHint, turnText } from '../turnTexts';
@@ -84,7 +84,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     for (const move of moves) {
       const played = play(this.current, move);
       if (!played.ok) throw new Error(`a kept move does not replay: ${played.reason}`);
-      if (this.seats[move.side].person) this.entries.push(this.current);
+      if (isPerson(this.seats[move.side])) this.entries.push(this.current);
       this.current = played.state;
     }
   }
@@ -138,7 +138,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     return this.current.drawReason;
   }
   get personToAct(): boolean {
-    return this.current.outcome === null && this.seats[this.current.toMove].person;
+    return this.current.outcome === null && isPerson(this.seats[this.current.toMove]);
   }
   get muted(): boolean {
     return !this.sound;
@@ -152,7 +152,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
   get moves(): readonly LoggedMove[] {
     return this.current.moves.map((move) => ({
       ...move,
-      by: this.seats[move.side].person ? 'person' : 'computer',
+      by: isPerson(this.seats[move.side]) ? 'person' : 'computer',
     }));
   }
 
