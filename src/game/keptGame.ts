@@ -138,8 +138,8 @@ const isCount = (v: unknown, most: number): v is number =>
   Number.isInteger(v) && (v as number) >= 0 && (v as number) <= most;
 const isCell = (v: unknown): v is CellKey => CELLS_IN_PLAY.has(v as number);
 const isCellOrNone = (v: unknown): v is CellKey => v === NO_CELL || isCell(v);
+const isEmpty = (v: unknown): boolean => Array.isArray(v) && v.length === 0;
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT;
-const isSide = (v: unknown): v is Side => v === 'goats' || v === 'tigers';
 const isTuple = (v: unknown, length: number): v is unknown[] =>
   Array.isArray(v) && v.length === length;
 const distinctCells = (v: unknown, most: number): v is CellKey[] =>
@@ -162,11 +162,6 @@ function isLegalBoard(goats: unknown, tigers: unknown, home: unknown, dead: unkn
   );
 }
 
-const isKeptBoard = (v: unknown): v is KeptBoard =>
-  isTuple(v, 4) && isLegalBoard(v[0], v[1], v[2], v[3]);
-const isSeenBoard = (v: unknown): boolean =>
-  isTuple(v, 5) && isLegalBoard(v[0], v[1], v[2], v[3]) && isSide(v[4]);
-
 const isGoatMove = (v: unknown): boolean =>
   v === null || (isTuple(v, 2) && isCellOrNone(v[0]) && isCell(v[1]));
 const isTigerAction = (v: unknown): boolean =>
@@ -182,7 +177,7 @@ const isTigerAction = (v: unknown): boolean =>
  * the blocked tigers by the rules), the tiger records stand on the tigers' cells, a chosen tiger
  * is a tiger, and the indices into the game's lists lie within them.
  */
-function isKeptPosition(v: unknown, answered: number, seen: number): v is KeptPosition {
+function isKeptPosition(v: unknown): v is KeptPosition {
   if (!isRecord(v) || !isTuple(v.counts, 4)) return false;
   const { tigers, lists, engine } = v;
   const [home, play, dead, blocked] = v.counts;
@@ -204,7 +199,7 @@ function isKeptPosition(v: unknown, answered: number, seen: number): v is KeptPo
     return false;
   if (!isTuple(lists, 4) || !lists.every(isTigerNumbers)) return false;
   if (!isGoatMove(v.goatMove) || !isTigerAction(v.tigerAction) || !isText(v.textMsg)) return false;
-  if (!isCount(v.answered, answered) || !isCount(v.seen, seen)) return false;
+  if (v.answered !== 0 || v.seen !== 0) return false;
   if (v.toMove !== 'goats' || v.drawn !== null || v.tigerPicked !== NO_CELL) return false;
   if (!isTuple(engine, 3) || !isCellOrNone(engine[0]) || !isText(engine[2])) return false;
   // Once all goats have left home a remembered goat stands on its cell: an empty one would let
@@ -230,9 +225,9 @@ export function checkKeptGame(value: unknown): KeptGame | null {
   // The first game only: every other game is kept as its moves (match/kept.ts).
   if (play !== 'goats' || level !== 'easy' || owed !== null) return null;
   if (typeof muted !== 'boolean' || typeof counted !== 'boolean') return null;
-  if (!Array.isArray(answered) || !answered.every(isKeptBoard)) return null;
-  if (!Array.isArray(seen) || !seen.every(isSeenBoard)) return null;
-  const fits = (p: unknown) => isKeptPosition(p, answered.length, seen.length);
+  // The first game knows no draw and owes no answer: it remembers no positions for them.
+  if (!isEmpty(answered) || !isEmpty(seen)) return null;
+  const fits = isKeptPosition;
   if (!fits(game) || !Array.isArray(undo) || !undo.every(fits)) return null;
   if (value.moves !== undefined && !isLog(value.moves)) return null;
   return value as unknown as KeptGame;

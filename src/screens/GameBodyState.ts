@@ -1,5 +1,3 @@
-import type { GameTileCoords } from '../game/GameTileCoords';
-import { GameTileCoordsMap } from '../game/GameTileCoordsMap';
 import type { CellKey } from '../game/keys';
 import type { TapResult } from '../game/rules';
 import { personSide } from '../game/seats';
@@ -18,9 +16,6 @@ export const RESTART_QUESTION = 'Do you want to restart the game ?';
  * opens the end-of-game dialogs. It keeps no game state; the game is the session's.
  */
 export class _GameBodyState extends ScreenState {
-  /** the first game's board table, filled at its first use; the engine rewrites it after each tap */
-  static gameTileMap: Map<CellKey, GameTileCoords> | null = null;
-
   constructor(
     nav: Navigator,
     rebuild: () => void,
@@ -28,15 +23,6 @@ export class _GameBodyState extends ScreenState {
     private readonly session: GameSession,
   ) {
     super(nav, rebuild);
-  }
-
-  /** The first game's board table, filled on the first call of the run. */
-  static tileMap(): Map<CellKey, GameTileCoords> {
-    if (!_GameBodyState.gameTileMap) {
-      GameTileCoordsMap.initGameTileCoordsMap();
-      _GameBodyState.gameTileMap = GameTileCoordsMap.tileMap;
-    }
-    return _GameBodyState.gameTileMap;
   }
 
   initState(): void {

@@ -44,18 +44,10 @@ export interface MatchOptions {
   readonly easyGoats?: EasyGoats;
 }
 
-const route = (move: Move): string => `${text(move.from)} -> ${text(move.to)}`;
-
-/** "places a goat on 2.3", "moves 2.2 -> 2.3", "Tiger 2 jumps 1.3 -> 3.3 over 2.3". */
-function moveText(state: MatchState, move: Move): string {
-  if (move.side === 'goats') {
-    return move.from === NO_CELL ? `places a goat on ${text(move.to)}` : `moves ${route(move)}`;
-  }
-  const name = `Tiger ${state.tigers.indexOf(move.from) + 1}`;
-  return move.over !== NO_CELL
-    ? `${name} jumps ${route(move)} over ${text(move.over)}`
-    : `${name} steps ${route(move)}`;
-}
+/** "goats 0.0 -> 2.3", "tigers 1.3 -> 3.3 over 2.3": what the trace says of a move. */
+const moveText = (move: Move): string =>
+  `${move.side} ${text(move.from)} -> ${text(move.to)}` +
+  (move.side === 'tigers' && move.over !== NO_CELL ? ` over ${text(move.over)}` : '');
 
 export class MatchSession extends ChangeNotifier implements GameSession {
   /** the states a person was to act in before each of their actions, oldest first */
@@ -215,11 +207,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
       legal.find(wanted) ??
       legal.find((m) => m.side === 'tigers' && m.over !== NO_CELL) ??
       legal[0];
-    const rating =
-      answer.side === 'tigers' && answer.action && wanted(move)
-        ? ` : depth ${answer.action.depth ?? '-'} : score ${answer.action.score ?? '-'}`
-        : " : depth - : score - : not the search's";
-    this.playComputer(move, `${owed.level}`, rating);
+    this.playComputer(move, wanted(move) ? owed.level : `${owed.level}, not the search's`);
     this.changed();
     return true;
   }
@@ -232,16 +220,14 @@ export class MatchSession extends ChangeNotifier implements GameSession {
       return;
     }
     const { from, to } = this.easyGoats(s);
-    this.playComputer({ side: 'goats', from, to }, 'easy', '');
+    this.playComputer({ side: 'goats', from, to }, 'easy');
   }
 
-  private playComputer(move: Move, level: string, rating: string): void {
-    const before = this.current;
-    const played = play(before, move);
+  private playComputer(move: Move, level: string): void {
+    const played = play(this.current, move);
     if (!played.ok) throw new Error(`the computer's move was refused: ${played.reason}`);
     this.current = played.state;
-    const side = move.side === 'goats' ? 'Goats' : 'Tigers';
-    trace(`${side} ${level} : ${moveText(before, move)}${move.side === 'tigers' ? rating : ''}`);
+    trace(`Computer (${level}) : ${moveText(move)}`);
     this.cue(move);
     this.computerTurn();
   }
@@ -262,9 +248,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     if (tapped.move) {
       this.entries.push({ ...before, picked: NO_CELL });
       this.current = tapped.state;
-      trace(
-        `${tapped.move.side === 'goats' ? 'Goats' : 'Tigers'} : ${moveText(before, tapped.move)}`,
-      );
+      trace(`Person : ${moveText(tapped.move)}`);
       this.cue(tapped.move);
       this.computerTurn();
     } else {
