@@ -160,3 +160,35 @@ test('two players who go round and round: the draw dialog', async ({ page }) => 
     'Draw : the same position came up three times',
   );
 });
+
+for (const level of ['Medium', 'Hard'] as const) {
+  test(`as the tigers at ${level}, a reset gets the goats' opening, and so does a reload`, async ({
+    page,
+  }) => {
+    await openHome(page);
+    await choose(page, 'Tigers', level);
+    await expectCounts(page, { home: 14, play: 1, dead: 0, blocked: 0 });
+    /** One tiger action of the person's, and the goats' answer to it. */
+    const turn = async (home: number) => {
+      const tiger = (await readBoard(page)).find((c) => c.occupant === 'tiger')!.key;
+      await tapCell(page, tiger);
+      const target = (await readBoard(page)).find((c) => c.mark === 'can move here')!.key;
+      await tapCell(page, target);
+      await expect(page.locator('.card.goats .stat').first()).toHaveText(`@home ${home}`);
+      await expect(messageLine(page)).toHaveText(
+        'Your turn : tap a tiger, then a cell it can reach',
+      );
+    };
+    await turn(13);
+    await page.getByRole('button', { name: 'Reset Game' }).click();
+    await expectDialog(page, 'Are you sure?', 'Do you want to reset the game ?');
+    await page.getByRole('button', { name: 'YES' }).click();
+    // The goats open the new game: the board does not wait for good.
+    await expectCounts(page, { home: 14, play: 1, dead: 0, blocked: 0 });
+    await expect(messageLine(page)).toHaveText('Your turn : tap a tiger, then a cell it can reach');
+    await turn(13);
+    await page.reload();
+    await expectCounts(page, { home: 13, play: 2, dead: 0, blocked: 0 });
+    await turn(12);
+  });
+}
