@@ -4,7 +4,11 @@ import { FirstGameSession } from '../game/firstGameSession';
 import { GameEngineModel } from '../game/GameEngineModel';
 import { checkKeptGame } from '../game/keptGame';
 import { tapCell } from '../game/turn';
-import { GAME_KEY, OPEN_KEY, readKeptGame, readRecord } from '../platform/storage';
+import { legalMoves } from '../game/match/core';
+import { MatchSession } from '../game/match/session';
+import { seededRandom } from '../game/random';
+import { seatsFor } from '../game/seats';
+import { GAME_KEY, OPEN_KEY, RECORD_KEY, readKeptGame, readRecord } from '../platform/storage';
 import {
   FILL_WITHOUT_CAPTURE,
   FIVE_CAPTURES,
@@ -110,5 +114,45 @@ describe('the record', () => {
     for (const key of FIVE_CAPTURES) tapCell(engine, key);
     stop();
     expect(readRecord('goats', 'easy')).toEqual({ won: 0, lost: 2, drawn: 0 });
+  });
+});
+
+describe('the keeper of a game beside the first', () => {
+  const keptMoves = () =>
+    (JSON.parse(localStorage.getItem(GAME_KEY)!) as { moves: unknown[] }).moves;
+  const hidden = (state: 'hidden' | 'visible') => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('writes at once when the page is hidden or left, a reset too; two players count no result', () => {
+    const session = new MatchSession(seatsFor('two'));
+    const stop = keepGameOnDevice(session, false);
+    session.tap(3.1);
+    // Not yet: the write waits for the frame and the idle time after it.
+    expect(localStorage.getItem(GAME_KEY)).toBeNull();
+    dispatchEvent(new Event('pagehide'));
+    expect(keptMoves()).toHaveLength(1);
+    session.tap(1.3);
+    session.tap(2.3);
+    hidden('visible');
+    expect(keptMoves()).toHaveLength(1);
+    hidden('hidden');
+    expect(keptMoves()).toHaveLength(2);
+    // A reset from the title bar is kept as the new game it starts.
+    session.reset();
+    dispatchEvent(new Event('pagehide'));
+    expect(keptMoves()).toEqual([]);
+    // A whole game of two players, to its end: no record of it.
+    const random = seededRandom(4);
+    while (session.outcome === null) {
+      const moves = legalMoves(session.state);
+      const move = moves[Math.floor(random() * moves.length)];
+      if (move.from !== 0) session.tap(move.from);
+      session.tap(move.to);
+    }
+    stop();
+    expect(localStorage.getItem(OPEN_KEY)).toBeNull();
+    expect(localStorage.getItem(RECORD_KEY)).toBeNull();
   });
 });

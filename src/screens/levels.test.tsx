@@ -6,7 +6,7 @@ import { seatsFor } from '../game/seats';
 import { cellPicture } from '../game/keys';
 import { Navigator } from '../platform/navigation';
 import { runJob, type JobMessage, type JobReply } from '../platform/searchJobs';
-import { LEVEL_KEY } from '../platform/storage';
+import { LEVEL_KEY, PLAY_KEY } from '../platform/storage';
 import { matchAt } from '../../test/match';
 import { _GameBodyState } from './GameBodyState';
 import { cell, historySettled, quietGame, restoreGame, startGame } from '../../test/app';
@@ -47,6 +47,10 @@ afterEach(async () => {
 });
 
 const picture = (key: number) => cell(key).querySelector('img')!.getAttribute('src');
+const picturesWith = (suffix: string) =>
+  [...document.querySelectorAll('.cell img')].filter((img) =>
+    img.getAttribute('src')!.endsWith(`${suffix}.png`),
+  );
 const news = () => document.querySelector('[aria-live="polite"]:not([role])')!.textContent;
 const level = () =>
   within(screen.getByRole('button', { name: 'Tiger' }).parentElement!)
@@ -101,6 +105,25 @@ describe('a game at Hard', { timeout: 15_000 }, () => {
     expect(HeldWorker.held.map((m) => m.job)).toMatchObject([{ kind: 'tiger', level: 'medium' }]);
     HeldWorker.release();
     await waitFor(() => expect(news()).toMatch(/^Tiger [123] moved from /));
+  });
+});
+
+describe('the person as the tigers at Medium', { timeout: 15_000 }, () => {
+  it('hears the tiger action and the goats\u2019 answer in one sentence', async () => {
+    localStorage.setItem(PLAY_KEY, 'tigers');
+    localStorage.setItem(LEVEL_KEY, 'medium');
+    const user = await startGame();
+    HeldWorker.release(); // the goats' opening
+    await waitFor(() => expect(picturesWith('-G')).toHaveLength(1));
+    const tiger = [0.1, 1.3, 1.4].find((key) => picture(key)!.endsWith('-T.png'))!;
+    await user.click(cell(tiger));
+    const target = document.querySelector<HTMLElement>('.cell.target')!.dataset.key!;
+    await user.click(cell(Number(target)));
+    const mine = news()!;
+    expect(mine).toMatch(/^Tiger [123] moved from /);
+    HeldWorker.release();
+    await waitFor(() => expect(news()).toMatch(/The goats placed a goat on /));
+    expect(news()!.startsWith(`${mine}. The goats placed a goat on `)).toBe(true);
   });
 });
 
