@@ -119,11 +119,11 @@ describe('the person as the tigers at Medium', { timeout: 15_000 }, () => {
     await user.click(cell(tiger));
     const target = document.querySelector<HTMLElement>('.cell.target')!.dataset.key!;
     await user.click(cell(Number(target)));
-    const mine = news()!;
+    const mine = news();
     expect(mine).toMatch(/^Tiger [123] moved from /);
     HeldWorker.release();
     await waitFor(() => expect(news()).toMatch(/The goats placed a goat on /));
-    expect(news()!.startsWith(`${mine}. The goats placed a goat on `)).toBe(true);
+    expect(news().startsWith(`${mine}. The goats placed a goat on `)).toBe(true);
   });
 });
 
