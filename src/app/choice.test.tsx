@@ -76,6 +76,24 @@ describe('"You play" on the home screen', () => {
     expect(document.querySelector('.card.tigers .card-level')).toBeNull();
   });
 
+  it('plays a side tapped on the page before the app took over, with a store that throws', () => {
+    const denied = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(denied);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(denied);
+    const drawing = document.createElement('div');
+    drawing.innerHTML = `<input type="radio" name="play" value="goats" checked />
+      <input type="radio" name="play" value="two" />`;
+    document.body.prepend(drawing);
+    firstPaint([]);
+    drawing.querySelector<HTMLInputElement>('input[value="two"]')!.click();
+    startApp();
+    drawing.remove();
+    expect(checked('You play')).toBe('Two players');
+    vi.restoreAllMocks();
+  });
+
   it('keeps a choice tapped on the page before the app took over, the page’s own one too', () => {
     localStorage.setItem(LEVEL_KEY, 'hard');
     localStorage.setItem(PLAY_KEY, 'two');

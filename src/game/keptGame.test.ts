@@ -5,7 +5,14 @@ import { chooseTap } from '../../test/playout';
 import { recordSounds } from '../../test/engine';
 import { GameEngineModel } from './GameEngineModel';
 import { GameTileCoordsMap } from './GameTileCoordsMap';
-import { checkKeptGame, isOpen, keepGame, restoreKeptGame, type KeptGame } from './keptGame';
+import {
+  checkKeptGame,
+  isOpen,
+  keepGame,
+  keptGameFault,
+  restoreKeptGame,
+  type KeptGame,
+} from './keptGame';
 import { keyText, type CellKey } from './keys';
 import { seededRandom, setRandomSource } from './random';
 import { tapCell } from './turn';
@@ -129,5 +136,71 @@ describe('a kept game comes back equal, and Undo goes on', () => {
         expect(read).toEqual(kept);
       }
     }
+  });
+});
+
+describe('a kept first game that was edited', () => {
+  type Edit = (kept: KeptGame) => unknown;
+  const game =
+    (edit: (g: KeptGame['game']) => unknown): Edit =>
+    (kept) => ({
+      ...kept,
+      game: { ...kept.game, ...(edit(kept.game) as object) },
+    });
+  it.each<[string, Edit, string]>([
+    ['a version below', (k) => ({ ...k, version: 0 }), 'version'],
+    ['other seats', (k) => ({ ...k, play: 'tigers' }), 'seats'],
+    ['an answer owed', (k) => ({ ...k, owed: 'tigers' }), 'seats'],
+    ['a flag not a boolean', (k) => ({ ...k, muted: 1 }), 'flags'],
+    [
+      'positions seen for a draw',
+      (k) => ({ ...k, seen: [[[], [0.1, 1.3, 1.4], 15, 0, 'goats']] }),
+      'positions seen',
+    ],
+    [
+      'two tigers on one cell',
+      game((g) => ({ tigerLoc: [g.tigerLoc[0], g.tigerLoc[0], g.tigerLoc[2]] })),
+      'pieces',
+    ],
+    [
+      'a goat on a tiger',
+      game((g) => ({ goatLoc: [...g.goatLoc.slice(1), g.tigerLoc[0]] })),
+      'pieces',
+    ],
+    [
+      'counts that disagree',
+      game((g) => ({ counts: [g.counts[0], g.counts[1] + 1, g.counts[2], g.counts[3]] })),
+      'counts',
+    ],
+    [
+      'dead set to 5',
+      game((g) => ({ counts: [g.counts[0], g.counts[1], 5, g.counts[3]] })),
+      'counts',
+    ],
+    [
+      'a blocked count off',
+      game((g) => ({ counts: [g.counts[0], g.counts[1], g.counts[2], (g.counts[3] + 1) % 4] })),
+      'counts',
+    ],
+    [
+      'a tiger record elsewhere',
+      game((g) => ({ tigers: [[4.4, 0, 0, 0], ...g.tigers.slice(1)] })),
+      'tiger records',
+    ],
+    ['a message of 1 MB', game(() => ({ textMsg: 'x'.repeat(1 << 20) })), 'message'],
+    ['the tigers to move', game(() => ({ toMove: 'tigers' })), 'turn'],
+    [
+      'a remembered goat on an empty cell',
+      game(() => ({ engine: [0, 1.1, ''] })),
+      'remembered goat',
+    ],
+    ['a move log of another shape', (k) => ({ ...k, moves: [['g', 0]] }), 'move log'],
+  ])('is refused with %s, by its own check', (_, edit, fault) => {
+    setRandomSource(() => 0);
+    const engine = newGame();
+    for (const key of FILL) tapCell(engine, key);
+    const kept = JSON.parse(JSON.stringify(keepGame(M, engine, false))) as KeptGame;
+    expect(keptGameFault(kept)).toBeNull();
+    expect(keptGameFault(JSON.parse(JSON.stringify(edit(kept))))).toBe(fault);
   });
 });

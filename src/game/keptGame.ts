@@ -149,18 +149,12 @@ const isTigerNumbers = (v: unknown): v is number[] =>
 const sameCells = (a: readonly CellKey[], b: readonly CellKey[]): boolean =>
   a.length === b.length && a.every((key) => b.includes(key));
 
-/** 15 goats accounted for, and goats and three tigers on distinct cells of play. */
-function isLegalBoard(goats: unknown, tigers: unknown, home: unknown, dead: unknown): boolean {
-  return (
-    distinctCells(goats, GOATS) &&
-    distinctCells(tigers, TIGERS) &&
-    tigers.length === TIGERS &&
-    isCount(home, GOATS) &&
-    isCount(dead, GOATS) &&
-    home + goats.length + dead === GOATS &&
-    !goats.some((key) => tigers.includes(key))
-  );
-}
+/** Goats and three tigers on distinct cells of play. */
+const isLegalPlacement = (goats: unknown, tigers: unknown): boolean =>
+  distinctCells(goats, GOATS) &&
+  distinctCells(tigers, TIGERS) &&
+  tigers.length === TIGERS &&
+  !goats.some((key) => tigers.includes(key));
 
 const isGoatMove = (v: unknown): boolean =>
   v === null || (isTuple(v, 2) && isCellOrNone(v[0]) && isCell(v[1]));
@@ -172,21 +166,44 @@ const isTigerAction = (v: unknown): boolean =>
     isCell(v[2]) &&
     isCellOrNone(v[3]));
 
+/** Why a kept game was refused: the first check it fails. */
+export type KeptFault =
+  | 'not a record'
+  | 'version'
+  | 'seats'
+  | 'flags'
+  | 'positions seen'
+  | 'shape'
+  | 'pieces'
+  | 'counts'
+  | 'tiger records'
+  | 'tiger lists'
+  | 'last action'
+  | 'message'
+  | 'turn'
+  | 'remembered goat'
+  | 'move log';
+
 /**
- * A legal position with its records: the counts agree with the pieces (the goats on the board,
- * the blocked tigers by the rules), the tiger records stand on the tigers' cells, a chosen tiger
- * is a tiger, and the indices into the game's lists lie within them.
+ * What is wrong with a kept position, or null for a legal one with its records: pieces on
+ * distinct cells of play, counts that agree with them (15 goats, the goats on the board, the
+ * blocked tigers by the rules), tiger records on the tigers' cells, and texts of a message's size.
  */
-function isKeptPosition(v: unknown): v is KeptPosition {
-  if (!isRecord(v) || !isTuple(v.counts, 4)) return false;
+function positionFault(v: unknown): KeptFault | null {
+  if (!isRecord(v) || !isTuple(v.counts, 4)) return 'shape';
   const { tigers, lists, engine } = v;
   const [home, play, dead, blocked] = v.counts;
-  if (!isLegalBoard(v.goatLoc, v.tigerLoc, home, dead)) return false;
+  if (!isLegalPlacement(v.goatLoc, v.tigerLoc)) return 'pieces';
   const goatLoc = v.goatLoc as CellKey[];
   const tigerLoc = v.tigerLoc as CellKey[];
-  if (play !== goatLoc.length) return false;
   const placement = { goatLoc, tigerLoc };
-  if (blocked !== tigerLoc.filter((key) => isTigerBlocked(key, placement)).length) return false;
+  const counted =
+    isCount(home, GOATS) &&
+    isCount(dead, GOATS) &&
+    home + goatLoc.length + dead === GOATS &&
+    play === goatLoc.length &&
+    blocked === tigerLoc.filter((key) => isTigerBlocked(key, placement)).length;
+  if (!counted) return 'counts';
   const tigerRecords =
     isTuple(tigers, TIGERS) && tigers.every((t) => isTuple(t, 4) && t.every(isCellOrNone));
   if (
@@ -196,15 +213,19 @@ function isKeptPosition(v: unknown): v is KeptPosition {
       tigerLoc,
     )
   )
-    return false;
-  if (!isTuple(lists, 4) || !lists.every(isTigerNumbers)) return false;
-  if (!isGoatMove(v.goatMove) || !isTigerAction(v.tigerAction) || !isText(v.textMsg)) return false;
-  if (v.answered !== 0 || v.seen !== 0) return false;
-  if (v.toMove !== 'goats' || v.drawn !== null || v.tigerPicked !== NO_CELL) return false;
-  if (!isTuple(engine, 3) || !isCellOrNone(engine[0]) || !isText(engine[2])) return false;
+    return 'tiger records';
+  if (!isTuple(lists, 4) || !lists.every(isTigerNumbers)) return 'tiger lists';
+  if (!isGoatMove(v.goatMove) || !isTigerAction(v.tigerAction)) return 'last action';
+  if (!isText(v.textMsg) || !isTuple(engine, 3) || !isText(engine[2])) return 'message';
+  // The first game knows no draw, no answer owed and no tigers of a person's.
+  if (v.answered !== 0 || v.seen !== 0 || v.toMove !== 'goats') return 'turn';
+  if (v.drawn !== null || v.tigerPicked !== NO_CELL) return 'turn';
   // Once all goats have left home a remembered goat stands on its cell: an empty one would let
   // the next tap make a goat. While goats are placed it is not read (a reset leaves it as it was).
-  return engine[1] === NO_CELL || (home as number) > 0 || goatLoc.includes(engine[1] as CellKey);
+  const remembered = engine[1];
+  if (!isCellOrNone(engine[0]) || !isCellOrNone(remembered)) return 'remembered goat';
+  const stands = remembered === NO_CELL || home > 0 || goatLoc.includes(remembered);
+  return stands ? null : 'remembered goat';
 }
 
 const isLog = (v: unknown): v is KeptLogMove[] =>
@@ -218,20 +239,27 @@ const isLog = (v: unknown): v is KeptLogMove[] =>
       isCellOrNone(m[3]),
   );
 
-/** The kept game in `value`, or null when it is not a legal game of this version. */
-export function checkKeptGame(value: unknown): KeptGame | null {
-  if (!isRecord(value) || value.version !== KEPT_VERSION) return null;
+/** What is wrong with the kept game in `value`, or null when it is a legal game of this version. */
+export function keptGameFault(value: unknown): KeptFault | null {
+  if (!isRecord(value)) return 'not a record';
+  if (value.version !== KEPT_VERSION) return 'version';
   const { play, level, muted, counted, owed, game, undo, answered, seen } = value;
   // The first game only: every other game is kept as its moves (match/kept.ts).
-  if (play !== 'goats' || level !== 'easy' || owed !== null) return null;
-  if (typeof muted !== 'boolean' || typeof counted !== 'boolean') return null;
-  // The first game knows no draw and owes no answer: it remembers no positions for them.
-  if (!isEmpty(answered) || !isEmpty(seen)) return null;
-  const fits = isKeptPosition;
-  if (!fits(game) || !Array.isArray(undo) || !undo.every(fits)) return null;
-  if (value.moves !== undefined && !isLog(value.moves)) return null;
-  return value as unknown as KeptGame;
+  if (play !== 'goats' || level !== 'easy' || owed !== null) return 'seats';
+  if (typeof muted !== 'boolean' || typeof counted !== 'boolean') return 'flags';
+  // The first game remembers no positions for draws or answers.
+  if (!isEmpty(answered) || !isEmpty(seen)) return 'positions seen';
+  if (!Array.isArray(undo)) return 'shape';
+  for (const position of [game, ...undo]) {
+    const fault = positionFault(position);
+    if (fault) return fault;
+  }
+  return value.moves === undefined || isLog(value.moves) ? null : 'move log';
 }
+
+/** The kept game in `value`, or null when it is not a legal game of this version. */
+export const checkKeptGame = (value: unknown): KeptGame | null =>
+  keptGameFault(value) === null ? (value as KeptGame) : null;
 
 // --- restoring ---
 
