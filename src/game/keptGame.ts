@@ -250,7 +250,7 @@ export function keptGameFault(value: unknown): KeptFault | null {
   // The first game remembers no positions for draws or answers.
   if (!isEmpty(answered) || !isEmpty(seen)) return 'positions seen';
   if (!Array.isArray(undo)) return 'shape';
-  for (const position of [game, ...undo]) {
+  for (const position of [game, ...(undo as unknown[])]) {
     const fault = positionFault(position);
     if (fault) return fault;
   }
