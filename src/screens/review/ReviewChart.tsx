@@ -48,7 +48,7 @@ export function ReviewChart({
               left: `${(x(i) / width) * 100}%`,
               top: `${((score === null ? HEIGHT / 2 : y(score)) / HEIGHT) * 100}%`,
             }}
-            aria-label={i === 0 ? 'Start' : `Move ${i}`}
+            aria-label={i === 0 ? 'Score at the start' : `Score after move ${i}`}
             aria-current={i === at ? 'step' : undefined}
             tabIndex={-1}
             onClick={() => onPick(i)}
