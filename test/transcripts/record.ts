@@ -102,7 +102,7 @@ function record(play: Play, level: Level, seed: number): Transcript {
     steps.push({
       tap: key,
       result,
-      ...(easyGoats ? { computer: { ...engine.lastGoatMove!, over: 0 } } : {}),
+      ...(easyGoats ? { computer: { ...engine.lastGoatMove, over: 0 } } : {}),
       shown: shown(engine),
     });
   }
