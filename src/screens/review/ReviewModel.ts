@@ -3,7 +3,7 @@
 // the screen stops the work after the position under way; stepping changes nothing in any game.
 import type { FinishedGame } from '../../game/finishedGame';
 import { statesOf } from '../../game/finishedGame';
-import { reviewMove, shownScore, type ReviewedMove } from '../../game/gameReview';
+import { reviewMove, shownScore, type MoveReview, type ReviewedMove } from '../../game/gameReview';
 import { boardStateOf, earlierPositions, type MatchState } from '../../game/match/core';
 import { NO_CELL } from '../../game/keys';
 import type { Judgement } from '../../game/search/review';
@@ -23,6 +23,8 @@ export class ReviewModel extends ChangeNotifier {
   at: number;
   /** judgements[i]: of states[i] and the move played there, once the search has answered */
   private readonly judgements: (Judgement | undefined)[] = [];
+  /** reviews[i]: the verdict on move i + 1, worked out once its judgement came */
+  private readonly reviews: (MoveReview | undefined)[] = [];
   /** the moves judged so far */
   checked = 0;
   version = 0;
@@ -53,14 +55,8 @@ export class ReviewModel extends ChangeNotifier {
 
   /** Move `number` (from 1) with its verdict, once judged. */
   move(number: number): ReviewedMove {
-    const state = this.states[number - 1];
-    const judged = this.judgements[number - 1];
     const move = this.states[number].moves[number - 1];
-    return {
-      number,
-      side: move.side,
-      review: judged ? reviewMove(state, move, judged) : null,
-    };
+    return { number, side: move.side, review: this.reviews[number - 1] ?? null };
   }
 
   /** Every move with what is known of it. */
@@ -84,6 +80,8 @@ export class ReviewModel extends ChangeNotifier {
       this.pending = null;
       if (judged === null) return; // cancelled, or no search could run
       this.judgements[index] = judged;
+      const move = this.states[index + 1].moves[index];
+      this.reviews[index] = reviewMove(this.states[index], move, judged);
       this.checked = index + 1;
       this.changed();
       this.start();

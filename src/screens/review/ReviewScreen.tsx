@@ -1,10 +1,11 @@
 import { mdiChevronLeft, mdiChevronRight, mdiPageFirst, mdiPageLast } from '@mdi/js';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { FinishedGame } from '../../game/finishedGame';
 import { gameSentence, moveText, sideSummary } from '../../game/gameReview';
 import { levelName } from '../../game/levels';
 import { computerLevel, personSide, type Side } from '../../game/seats';
 import type { Verdict } from '../../game/verdicts';
+import { afterNextFrame } from '../../platform/frame';
 import { useRedrawOn } from '../../platform/redraw';
 import { requestJudgement } from '../../platform/searchClient';
 import { Icon } from '../Icon';
@@ -41,6 +42,9 @@ export function gameTitle(game: FinishedGame): string {
   return `${you} against ${level} ${other}: ${game.result}, ${moves}`;
 }
 
+/** How many moves, the last ones, the review's first frame lists. */
+const FIRST_LISTED = 12;
+
 /** The keys that step through the game, and where each one goes from `at`. */
 const STEPS: Record<string, (at: number, last: number) => number> = {
   ArrowLeft: (at) => at - 1,
@@ -60,8 +64,12 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
   useRedrawOn(model);
   const onTop = useOnTop();
   const listRef = useRef<HTMLOListElement>(null);
+  // The first frame lists the last moves only (the review opens at the end); the others follow
+  // in a task of their own, so that no task of the opening holds the page long.
+  const [listed, setListed] = useState(FIRST_LISTED);
   useEffect(() => {
     model.start();
+    afterNextFrame(() => setListed(Infinity));
     return () => model.stop();
   }, [model]);
   useEffect(() => {
@@ -75,8 +83,8 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
     return () => document.removeEventListener('keydown', onKey);
   }, [model, onTop]);
   const { at, moveCount, checked } = model;
-  // The move shown stays in sight in the list.
-  useLayoutEffect(() => {
+  // The move shown stays in sight in the list, once the frame that shows it is drawn.
+  useEffect(() => {
     listRef.current
       ?.querySelector<HTMLElement>('[aria-current]')
       ?.scrollIntoView?.({ block: 'nearest' });
@@ -145,7 +153,7 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
               </p>
             ))}
           <ol class="rv-list" ref={listRef}>
-            {moves.map((m) => (
+            {moves.slice(-listed).map((m) => (
               <li key={m.number}>
                 <button
                   type="button"
