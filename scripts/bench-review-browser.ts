@@ -6,6 +6,7 @@
 // line saying every move is checked), and the page's longest main-thread task meanwhile.
 //
 // Usage: tsx scripts/bench-review-browser.ts [--runs 3] [--moves 80] [--no-build]
+// (BENCH_DETAIL=1: the trace events of more than 3 ms inside each task over 50 ms)
 import { finishedGameOf, keepFinished } from '../src/game/finishedGame';
 import { NO_CELL } from '../src/game/keys';
 import { boardStateOf, earlierPositions, legalMoves, play, start } from '../src/game/match/core';
