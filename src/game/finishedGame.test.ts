@@ -67,7 +67,11 @@ describe.each(
         session.tap(step.tap);
       }
       const { goats, tigers, home, dead, toMove } = step.shown;
-      played.push([session.moves.length, { goats, tigers, home, dead }, toMove]);
+      played.push([
+        session.moves.length,
+        { goats: [...goats], tigers: [...tigers], home, dead },
+        toMove,
+      ]);
     }
     expect(session.outcome).not.toBeNull();
     const states = reviewed(session.seats, session.moves);
