@@ -174,7 +174,11 @@ export function firstPaintFromThePage(): Plugin {
 /** The app's chunk loader, in place of the bundler's (see ownChunkLoader). */
 const CHUNK_LOADER_MODULE = 'src/platform/chunkLoad.ts';
 
-const SCREEN_MODULES = { game: 'src/screens/GameScreen.tsx', help: 'src/app/HelpScreen.tsx' };
+const SCREEN_MODULES = {
+  game: 'src/screens/GameScreen.tsx',
+  help: 'src/app/HelpScreen.tsx',
+  games: 'src/app/GamesScreen.tsx',
+};
 
 /**
  * Writes the files of each screen's chunk into the app's script, where src/app/lazyScreens.tsx

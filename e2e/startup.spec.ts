@@ -1,7 +1,7 @@
 import { openHome } from './board';
 import { expect, test } from './fixtures';
 
-test('the home screen shows its title, background and two buttons; Rules and back', async ({
+test('the home screen shows its title, background, two tiles and the record; Rules and back', async ({
   page,
   watch,
 }) => {
@@ -9,7 +9,8 @@ test('the home screen shows its title, background and two buttons; Rules and bac
   await expect(page).toHaveTitle('Morvane ');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Morvane');
   const buttons = page.getByRole('button');
-  await expect(buttons).toHaveText(['Play', 'Rules']);
+  // The record line under the choice is a button too: it opens the list of finished games.
+  await expect(buttons).toHaveText(['Play', 'Rules', 'Won 0 · Lost 0 · Drawn 0']);
   await expect(buttons.nth(0)).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   await expect(buttons.nth(1)).toHaveCSS('background-color', 'rgb(255, 152, 0)');
 

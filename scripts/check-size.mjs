@@ -13,7 +13,11 @@ const DIST = 'dist';
 // marks, the turn texts, the side choice on the home screen) brought it to 28.71 KB: entry 11.87,
 // game screen 14.85. Keeping the game in progress and the record brought it to 31.61 KB: entry
 // 12.72, game screen 16.77, the page's inline script 0.92 (it draws Continue and the record).
-const BUDGET = { js: 32 * 1024, css: 5 * 1024, search: 12 * 1024 };
+// The review of a game and the list of finished games, each loaded only when opened, brought it
+// to 38.85 KB: entry 12.98 (the record line is a button, the list's loader), review 4.05, list
+// 2.36 (with the core that replays a kept game), and the game screen's parts that the review
+// shares with it in chunks of their own (1.35 and 1.54). Their style sheets add 1.21 KB of CSS.
+const BUDGET = { js: 40 * 1024, css: 6 * 1024, search: 12 * 1024 };
 // The tigers' search: the worker's chunk, and the page's copy that runs only when the worker
 // cannot. Neither loads for the home screen or an Easy game, so they have a budget of their own.
 const SEARCH = /^static\/search[A-Z][^/]*\.js$/;

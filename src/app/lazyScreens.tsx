@@ -3,10 +3,12 @@ import type { Seats } from '../game/seats';
 import { loadStyleSheet } from '../platform/chunkLoad';
 import { whenIdle } from '../platform/frame';
 import type * as GameScreenModule from '../screens/GameScreen';
+import type * as GamesScreenModule from './GamesScreen';
 import type * as HelpScreenModule from './HelpScreen';
 
-// The home screen ships alone; the game and rules screens come each in a chunk of its own,
-// fetched once the home screen is up (and precached by the service worker for later runs).
+// The home screen ships alone; the game, rules and games list screens come each in a chunk of
+// its own, fetched once the home screen is up (and precached by the service worker for later
+// runs). The review of a game is a chunk of the screens' own (src/screens/openReview.tsx).
 
 /** A screen chunk's script and style sheets, as paths from the app's own script. */
 export interface ChunkFiles {
@@ -62,8 +64,10 @@ export class ScreenLoader<T> {
  */
 const BUILT_CHUNKS = '__SCREEN_CHUNKS__';
 
-function builtChunks(text: string): Record<'game' | 'help', ChunkFiles> | null {
-  return text.startsWith('{') ? (JSON.parse(text) as Record<'game' | 'help', ChunkFiles>) : null;
+type ScreenName = 'game' | 'help' | 'games';
+
+function builtChunks(text: string): Record<ScreenName, ChunkFiles> | null {
+  return text.startsWith('{') ? (JSON.parse(text) as Record<ScreenName, ChunkFiles>) : null;
 }
 
 const chunks = builtChunks(BUILT_CHUNKS);
@@ -86,11 +90,20 @@ const help = new ScreenLoader<typeof HelpScreenModule>(
   fresh(chunks?.help),
 );
 
+const games = new ScreenLoader<typeof GamesScreenModule>(
+  () => import('./GamesScreen'),
+  fresh(chunks?.games),
+);
+
 /** The labels of the tiles that open the game screen: a fresh game, and the kept one. */
 export const GAME_TILES: readonly string[] = ['Play', 'Continue'];
 
+/** The label of the record line's button, which opens the list of finished games. */
+export const GAMES_LABEL = 'Your games';
+
 /** Loads the screen of the tile's label; a failure is the caller's to show. */
 export function loadScreen(label: string): Promise<unknown> {
+  if (label === GAMES_LABEL) return games.load();
   return GAME_TILES.includes(label) ? game.load() : help.load();
 }
 
@@ -105,6 +118,10 @@ export function screenFor(label: string, seats?: Seats): (() => VNode) | undefin
     const resume = label === 'Continue';
     return module && (() => <module.GameScreen seats={seats} resume={resume} />);
   }
+  if (label === GAMES_LABEL) {
+    const list = games.loaded;
+    return list && (() => <list.GamesScreen />);
+  }
   const module = help.loaded;
   return module && (() => <module.HelpScreen />);
 }
@@ -116,7 +133,7 @@ export function screenFor(label: string, seats?: Seats): (() => VNode) | undefin
 export function preloadScreensWhenIdle(): void {
   const start = () =>
     whenIdle(() => {
-      for (const loader of [game, help]) void loader.load().catch(() => undefined);
+      for (const loader of [game, help, games]) void loader.load().catch(() => undefined);
       void import('./homeSharp.css').catch(() => undefined);
     });
   if (document.readyState === 'complete') start();

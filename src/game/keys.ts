@@ -48,3 +48,9 @@ export const ROW_CELLS = 6;
 export function cellPictureSize(key: CellKey): { width: number; height: number } {
   return { width: placeOf(key).row === 0 ? CELL_PX * ROW_CELLS : CELL_PX, height: CELL_PX };
 }
+
+/** A cell in words: "row 2, column 3", or "the apex". */
+export function placeText(key: CellKey): string {
+  const { row, column } = placeOf(key);
+  return row === 0 ? 'the apex' : `row ${row}, column ${column}`;
+}

@@ -3,7 +3,8 @@
 // page's thread instead, with a few milliseconds to think: weaker, but the game never stalls.
 import type { SearchLevel } from '../game/levels';
 import type { BoardState, GoatAction, HistoryEntry, TigerAction } from '../game/search/api';
-import type { JobMessage, JobReply, SearchJob } from './searchJobs';
+import type { JudgedAction, Judgement } from '../game/search/review';
+import type { JobAnswer, JobMessage, JobReply, SearchJob } from './searchJobs';
 
 /** A search under way: its result (null once cancelled) and the way to cancel it. */
 export interface PendingSearch<T> {
@@ -24,7 +25,7 @@ export const WORKER_PATIENCE_MS = 2500;
 
 interface Job {
   job: SearchJob;
-  settle: (result: TigerAction | GoatAction | null) => void;
+  settle: (result: JobAnswer | null) => void;
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
@@ -66,7 +67,7 @@ export function startSearchWorker(): void {
   worker.addEventListener('messageerror', fail);
 }
 
-function finish(id: number, result: TigerAction | GoatAction, thread: 'worker' | 'page'): void {
+function finish(id: number, result: JobAnswer, thread: 'worker' | 'page'): void {
   const job = jobs.get(id);
   if (job === undefined) return;
   jobs.delete(id);
@@ -102,7 +103,7 @@ function runOnPage(id: number): void {
   });
 }
 
-function request<T extends TigerAction | GoatAction>(job: SearchJob): PendingSearch<T> {
+function request<T extends JobAnswer>(job: SearchJob): PendingSearch<T> {
   const id = nextId++;
   let settle!: (result: T | null) => void;
   const result = new Promise<T | null>((resolve) => (settle = resolve));
@@ -151,4 +152,17 @@ export function requestGoatHint(
   options: SearchRequestOptions = {},
 ): PendingSearch<GoatAction> {
   return request({ kind: 'hint', state, history: options.history ?? [] });
+}
+
+/**
+ * The review's judgement of one position of a finished game (`tigerToMove` says whose move it
+ * was) and of the action `played` there, at the review's fixed node budget.
+ */
+export function requestJudgement(
+  state: BoardState,
+  tigerToMove: boolean,
+  played: JudgedAction,
+  options: SearchRequestOptions = {},
+): PendingSearch<Judgement> {
+  return request({ kind: 'review', state, tigerToMove, played, history: options.history ?? [] });
 }

@@ -9,27 +9,50 @@ import {
   type HistoryEntry,
   type TigerAction,
 } from '../game/search/api';
+import { judgePosition, type JudgedAction, type Judgement } from '../game/search/review';
 
-/** The tigers' answer, the computer's goats' action, or the goats' hint. */
+/** The tigers' answer, the computer's goats' action, the goats' hint, or a review's judgement. */
 export type SearchJob =
   | { kind: 'tiger'; state: BoardState; level: SearchLevel; history: readonly HistoryEntry[] }
   | { kind: 'goat'; state: BoardState; level: SearchLevel; history: readonly HistoryEntry[] }
-  | { kind: 'hint'; state: BoardState; history: readonly HistoryEntry[] };
+  | { kind: 'hint'; state: BoardState; history: readonly HistoryEntry[] }
+  | {
+      kind: 'review';
+      state: BoardState;
+      tigerToMove: boolean;
+      /** the action played in the position */
+      played: JudgedAction;
+      /** earlier positions, each with its side to move */
+      history: readonly HistoryEntry[];
+    };
 
-export type JobResult<J extends SearchJob> = J extends { kind: 'tiger' } ? TigerAction : GoatAction;
+/** What a job answers. */
+export type JobAnswer = TigerAction | GoatAction | Judgement;
+
+export type JobResult<J extends SearchJob> = J extends { kind: 'tiger' }
+  ? TigerAction
+  : J extends { kind: 'review' }
+    ? Judgement
+    : GoatAction;
+
+/**
+ * The nodes of a review's judgement on the page's thread, where the worker cannot run: a few
+ * milliseconds, a weaker verdict than the worker's, but no long task.
+ */
+export const PAGE_REVIEW_NODES = 2_000;
 
 /** A job as it travels to the worker, and the worker's reply. */
 export interface JobMessage {
   id: number;
   job: SearchJob;
 }
-export type JobReply = { id: number } & ({ result: TigerAction | GoatAction } | { error: string });
+export type JobReply = { id: number } & ({ result: JobAnswer } | { error: string });
 
 /**
  * Runs one job; `timeMs` caps the level's own thinking time (the page's thread gives it only a
  * few milliseconds, so that no task of the page runs long).
  */
-export function runJob(job: SearchJob, timeMs?: number): TigerAction | GoatAction {
+export function runJob(job: SearchJob, timeMs?: number): JobAnswer {
   const options = { history: job.history, ...(timeMs === undefined ? {} : { timeMs }) };
   switch (job.kind) {
     case 'tiger':
@@ -38,5 +61,10 @@ export function runJob(job: SearchJob, timeMs?: number): TigerAction | GoatActio
       return chooseGoatAnswer(job.state, job.level, options);
     case 'hint':
       return chooseGoatAction(job.state, options);
+    case 'review':
+      return judgePosition(job.state, job.tigerToMove, job.played, {
+        history: job.history,
+        ...(timeMs === undefined ? {} : { nodes: PAGE_REVIEW_NODES }),
+      });
   }
 }

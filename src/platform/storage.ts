@@ -3,9 +3,9 @@
 // is full or is missing leaves play as it is, and only the keeping is lost.
 import { DEFAULT_LEVEL, isLevel, LEVELS, type Level } from '../game/levels';
 import { DEFAULT_PLAY, isPlay, PLAYS, type Play } from '../game/seats';
-import { GAME_KEY, LEVEL_KEY, OPEN_KEY, PLAY_KEY, RECORD_KEY } from './storageKeys';
+import { FINISHED_KEY, GAME_KEY, LEVEL_KEY, OPEN_KEY, PLAY_KEY, RECORD_KEY } from './storageKeys';
 
-export { GAME_KEY, LEVEL_KEY, OPEN_KEY, PLAY_KEY, RECORD_KEY };
+export { FINISHED_KEY, GAME_KEY, LEVEL_KEY, OPEN_KEY, PLAY_KEY, RECORD_KEY };
 
 /** A kept game longer than this is not kept (about 4,000 actions) nor read. */
 export const MAX_KEPT_CHARS = 1_000_000;
@@ -176,5 +176,30 @@ export function addResult(play: Play, level: Level, result: Result): void {
     store()?.setItem(RECORD_KEY, JSON.stringify(all));
   } catch {
     // the result is not counted
+  }
+}
+
+/**
+ * The finished games' entries as kept, the latest first; each is the game's to check
+ * (src/game/finishedGame.ts), so that one damaged entry costs only itself. Nothing kept, or a
+ * list that is not one, reads as none.
+ */
+export function readFinishedList(): unknown[] {
+  try {
+    const text = store()?.getItem(FINISHED_KEY);
+    if (!text || text.length > 200_000) return [];
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Keeps the finished games' entries; a store that refuses is ignored (the list is not kept). */
+export function writeFinishedList(list: readonly unknown[]): void {
+  try {
+    store()?.setItem(FINISHED_KEY, JSON.stringify(list));
+  } catch {
+    // the list stays as it was
   }
 }

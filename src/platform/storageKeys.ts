@@ -12,3 +12,5 @@ export const GAME_KEY = 'morvane.game';
 export const OPEN_KEY = 'morvane.open';
 /** The key of the record of results. */
 export const RECORD_KEY = 'morvane.record';
+/** The key of the list of finished games, the latest first. */
+export const FINISHED_KEY = 'morvane.finished';

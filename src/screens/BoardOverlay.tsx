@@ -1,9 +1,12 @@
 import { Component } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { TigerAction } from '../game/GameEngineModel';
-import { NO_CELL, cellPicture, placeOf, type CellKey } from '../game/keys';
+import { NO_CELL, cellPicture, type CellKey } from '../game/keys';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { useRedrawOn } from '../platform/redraw';
+import { at, cover, grid } from './boardGrid';
+
+export { at, cover, grid };
 
 /** What to show over the board for one tap, or for a tiger's answer; the next one replaces it. */
 export interface Feel {
@@ -30,21 +33,6 @@ export class Cues extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/** A cell's place on the board as row (0 to 4) and column from 0; the apex's piece is mid-row. */
-export function grid(key: CellKey): [number, number] {
-  const { row, column } = placeOf(key);
-  return row ? [row, column - 1] : [0, 2.5];
-}
-
-/** The box of one cell's piece: a sixth of the board wide, a fifth of it high. */
-export function at(key: CellKey): string {
-  const [row, column] = grid(key);
-  return `left:${(column * 100) / 6}%;top:${row * 20}%`;
-}
-
-/** The box of a whole cell picture laid over its cell; the apex picture spans the row. */
-export const cover = (key: CellKey) => (key < 1 ? 'left:0;top:0;width:100%' : at(key));
 
 /** One cue in its slot: how it looks, and how it moves (transform and opacity only). */
 interface Cue {

@@ -1,0 +1,187 @@
+// Browser benchmark of a game's review, at phone size with a 4x CPU slowdown, in one headless
+// Chromium over --remote-debugging-pipe (no Runtime domain while it is timed). Each run keeps
+// one seeded game of about 80 moves in the list of finished games, opens the list from the home
+// screen's record line, and taps the game's row. It times, from the touch: the review drawn
+// (the frame after its board and move list are in the page), the whole analysis (the progress
+// line saying every move is checked), and the page's longest main-thread task meanwhile.
+//
+// Usage: tsx scripts/bench-review-browser.ts [--runs 3] [--moves 80] [--no-build]
+// (BENCH_DETAIL=1: the trace events of more than 3 ms inside each task over 50 ms)
+import { finishedGameOf, keepFinished } from '../src/game/finishedGame';
+import { NO_CELL } from '../src/game/keys';
+import { boardStateOf, earlierPositions, legalMoves, play, start } from '../src/game/match/core';
+import type { MatchState, Move } from '../src/game/match/state';
+import { seededRandom } from '../src/game/random';
+import { seatsFor } from '../src/game/seats';
+import { chooseGoatAnswer, chooseTigerAction } from '../src/game/search/api';
+import { FINISHED_KEY } from '../src/platform/storageKeys';
+import type { Browser, Tab } from './bench/cdp';
+import {
+  PHONE,
+  RATE,
+  evaluate,
+  f0,
+  mainThreadTasks,
+  navigate,
+  openPhoneTab,
+  option,
+  quantile,
+  sleep,
+  startTrace,
+  touchTap,
+  withBrowser,
+  type Point,
+} from './bench/phone';
+
+const args = process.argv.slice(2);
+const RUNS = option(args, '--runs', 3);
+const MOVES = option(args, '--moves', 80);
+
+/** Medium's search of each side, with one action in ten drawn at random: a human-like game. */
+function humanLikeGame(seed: number): Move[] {
+  const random = seededRandom(seed);
+  let state: MatchState = start(seatsFor('two'));
+  while (state.outcome === null && state.moves.length < 400) {
+    const legal = legalMoves(state);
+    let move: Move;
+    if (random() < 0.1) move = legal[Math.floor(random() * legal.length)];
+    else if (state.toMove === 'tigers') {
+      const a = chooseTigerAction(boardStateOf(state), 'medium', {
+        random,
+        history: earlierPositions(state),
+      });
+      move = { side: 'tigers', from: a.from, to: a.to, over: a.eaten };
+    } else {
+      const a = chooseGoatAnswer(boardStateOf(state), 'medium', {
+        random,
+        history: earlierPositions(state),
+      });
+      move = { side: 'goats', from: a.kind === 'move' ? a.from : NO_CELL, to: a.to };
+    }
+    state = (play(state, move) as { state: MatchState }).state;
+  }
+  return [...state.moves];
+}
+
+/** The first seeded game whose length is within four moves of `moves`. */
+function gameOfAbout(moves: number) {
+  for (let seed = 1; ; seed++) {
+    const played = humanLikeGame(seed);
+    if (Math.abs(played.length - moves) <= 4) return finishedGameOf(seatsFor('two'), played, 0)!;
+  }
+}
+
+/** On the page before it loads: the touches' times, and when the review was drawn and done. */
+const instrument = (kept: string) => `
+  localStorage.setItem(${JSON.stringify(FINISHED_KEY)}, ${JSON.stringify(kept)});
+  window.__bench = { touches: [], drawn: null, done: null };
+  addEventListener('touchstart', (e) => window.__bench.touches.push(e.timeStamp), { capture: true });
+  new MutationObserver(() => {
+    const b = window.__bench;
+    if (b.drawn === null && document.querySelector('.rv-board') && document.querySelector('.rv-list li')) {
+      b.drawn = -1;
+      requestAnimationFrame(() => requestAnimationFrame((t) => (b.drawn = t)));
+    }
+    if (b.done === null && /^All \\d+ moves checked/.test(document.querySelector('.rv-progress')?.textContent ?? '')) {
+      b.done = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+const centreOf = (selector: string) => `(() => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return r.width ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+})()`;
+
+async function waitFor<T>(tab: Tab, expression: string, what: string, ms = 10_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await evaluate<T | null>(tab, expression);
+    if (value !== null && value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error(`no ${what} after ${ms} ms`);
+    await sleep(100);
+  }
+}
+
+interface Run {
+  drawn: number;
+  analysis: number;
+  longestTask: number;
+  tasksOver50: number;
+}
+
+async function review(browser: Browser, url: string, kept: string): Promise<Run> {
+  const tab = await openPhoneTab(browser, false);
+  await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: instrument(kept) });
+  await navigate(tab, url);
+  await tab.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  await touchTap(tab, await waitFor<Point>(tab, centreOf('[data-nav-entry] .record'), 'record'));
+  const row = await waitFor<Point>(tab, centreOf('.games-row'), 'list of games');
+  // The other screens' chunks load when the home screen is idle: let that pass first.
+  await sleep(1500);
+  const endTrace = await startTrace(browser);
+  await touchTap(tab, row);
+  const done = await waitFor<number>(tab, 'window.__bench.done', 'end of the analysis', 300_000);
+  const drawn = await evaluate<number>(tab, 'window.__bench.drawn');
+  const touch = (await evaluate<number[]>(tab, 'window.__bench.touches')).at(-1)!;
+  const events = await endTrace();
+  // Only the tasks from the tap on: the trace starts 0.3 s before it.
+  const tapTask = events.find((e) => e.name === 'EventDispatch' && e.ph === 'X')?.ts ?? 0;
+  const durations = mainThreadTasks(events)
+    .filter((t) => t.ts >= tapTask - 50_000)
+    .map((t) => (t.dur ?? 0) / 1000);
+  if (process.env.BENCH_DETAIL) {
+    const tasks = mainThreadTasks(events).filter((t) => (t.dur ?? 0) > 50_000);
+    for (const task of tasks) {
+      const inside = events.filter(
+        (e) =>
+          e.ph === 'X' &&
+          e.tid === task.tid &&
+          e.ts >= task.ts &&
+          e.ts < task.ts + task.dur! &&
+          (e.dur ?? 0) > 3000,
+      );
+      console.log(`task at +${((task.ts - tapTask) / 1000).toFixed(0)} ms`);
+      console.log(
+        inside
+          .map(
+            (e) =>
+              `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(e.args?.data?.url ?? e.args?.data?.functionName ?? '').slice(-40)}`,
+          )
+          .join('\n'),
+      );
+    }
+  }
+  await tab.close();
+  return {
+    drawn: drawn - touch,
+    analysis: done - touch,
+    longestTask: Math.max(0, ...durations),
+    tasksOver50: durations.filter((d) => d > 50).length,
+  };
+}
+
+const game = gameOfAbout(MOVES);
+const kept = JSON.stringify([keepFinished(game)]);
+const runs: Run[] = [];
+await withBrowser(!args.includes('--no-build'), async (browser, url, product) => {
+  console.log(
+    `${product}, ${RATE}x CPU slowdown, ${PHONE.width}x${PHONE.height} touch; ` +
+      `a game of ${game.moves.length} moves (${game.result})`,
+  );
+  for (let run = 1; run <= RUNS; run++) {
+    const r = await review(browser, url, kept);
+    runs.push(r);
+    console.log(
+      `run ${run}  review drawn ${f0(r.drawn)} ms  |  whole analysis ${(r.analysis / 1000).toFixed(1)} s` +
+        `  |  longest task ${r.longestTask.toFixed(1)} ms (${r.tasksOver50} over 50)`,
+    );
+  }
+});
+const med = (pick: (r: Run) => number) => quantile(runs.map(pick), 0.5);
+console.log(
+  `median of ${runs.length} runs: drawn ${f0(med((r) => r.drawn))} ms, analysis ` +
+    `${(med((r) => r.analysis) / 1000).toFixed(1)} s, longest task ${med((r) => r.longestTask).toFixed(1)} ms`,
+);

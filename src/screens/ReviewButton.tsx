@@ -1,0 +1,23 @@
+import { finishedGameOf } from '../game/finishedGame';
+import type { Move } from '../game/match/state';
+import type { Seats } from '../game/seats';
+import { useNavigator } from '../platform/navigation';
+import { useOnTop } from './onTop';
+import { openReview } from './openReview';
+
+/** The game-over bar's "Review": the game just ended, move by move, over the game screen. */
+export function ReviewButton({ seats, moves }: { seats: Seats; moves: readonly Move[] }) {
+  const nav = useNavigator();
+  const onTop = useOnTop();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        const game = finishedGameOf(seats, moves);
+        if (game !== null && onTop()) void openReview(nav, game);
+      }}
+    >
+      Review
+    </button>
+  );
+}

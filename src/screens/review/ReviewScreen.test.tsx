@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { finishedGameOf } from '../../game/finishedGame';
+import { NO_CELL } from '../../game/keys';
+import type { Move } from '../../game/match/state';
+import { seatsFor } from '../../game/seats';
+import { judgePosition, type Judgement } from '../../game/search/review';
+import { NavigationHost } from '../../platform/navigation';
+import type { PendingSearch } from '../../platform/searchClient';
+import type { JudgeQuestion } from './ReviewModel';
+import { ReviewScreen } from './ReviewScreen';
+
+const g = (to: number): Move => ({ side: 'goats', from: NO_CELL, to });
+const t = (from: number, to: number): Move => ({ side: 'tigers', from, to, over: 1.2 });
+/** Five goats placed on 1.2, each taken at once by the tiger of the apex. */
+const GAME = finishedGameOf(
+  seatsFor('two'),
+  [1, 2, 3, 4, 5].flatMap((n) => [g(1.2), n % 2 ? t(0.1, 2.2) : t(2.2, 0.1)]),
+)!;
+
+/** A judge that answers only when told, as the search does at its own pace; it counts cancels. */
+function heldJudge() {
+  const asked: { question: JudgeQuestion; answer: (j: Judgement | null) => void }[] = [];
+  let cancelled = 0;
+  const judge = (question: JudgeQuestion): PendingSearch<Judgement> => {
+    let answer!: (j: Judgement | null) => void;
+    const result = new Promise<Judgement | null>((resolve) => (answer = resolve));
+    asked.push({ question, answer });
+    return { result, cancel: () => (cancelled++, answer(null)) };
+  };
+  const answerNext = async () => {
+    const { question, answer } = asked.at(-1)!;
+    const { state, tigerToMove, played, history } = question;
+    await act(() => answer(judgePosition(state, tigerToMove, played, { nodes: 3000, history })));
+  };
+  return { judge, asked, answerNext, cancels: () => cancelled };
+}
+
+const progress = () => screen.getByRole('status');
+
+describe('the review screen', () => {
+  it('opens with every move listed, fills the verdicts in one position at a time, and stops when left', async () => {
+    const { judge, asked, answerNext, cancels } = heldJudge();
+    render(
+      <NavigationHost
+        root={() => <p>home</p>}
+        start={(nav) => void nav.push(() => <ReviewScreen game={GAME} judge={judge} />)}
+      />,
+    );
+    expect(screen.getAllByRole('listitem')).toHaveLength(10);
+    expect(progress()).toHaveTextContent('Checking moves: 0 of 10');
+    expect(asked).toHaveLength(1);
+    await answerNext();
+    await answerNext();
+    expect(progress()).toHaveTextContent('Checking moves: 2 of 10');
+    expect(asked).toHaveLength(3);
+    const [first, second, third] = screen.getAllByRole('listitem');
+    expect(first).toHaveTextContent(/^1\. Goat places on row 1, column 2blunder$/);
+    expect(second).toHaveTextContent(/best$/);
+    expect(third).toHaveTextContent(/^3\. Goat places on row 1, column 2$/);
+    // Each position is asked about with the move played there and the positions before it.
+    expect(asked[2].question.played).toEqual({ from: NO_CELL, to: 1.2, over: NO_CELL });
+    expect(asked[2].question.history).toHaveLength(2);
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
+    expect(cancels()).toBe(1);
+    expect(asked).toHaveLength(3);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

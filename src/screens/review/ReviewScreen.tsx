@@ -1,0 +1,194 @@
+import { mdiChevronLeft, mdiChevronRight, mdiPageFirst, mdiPageLast } from '@mdi/js';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { FinishedGame } from '../../game/finishedGame';
+import { gameSentence, moveText, sideSummary } from '../../game/gameReview';
+import { levelName } from '../../game/levels';
+import { computerLevel, personSide, type Side } from '../../game/seats';
+import type { Verdict } from '../../game/verdicts';
+import { afterNextFrame } from '../../platform/frame';
+import { useRedrawOn } from '../../platform/redraw';
+import { requestJudgement } from '../../platform/searchClient';
+import { Icon } from '../Icon';
+import { useOnTop } from '../onTop';
+import { Page } from '../Page';
+import { ReviewBoard } from './ReviewBoard';
+import { ReviewChart } from './ReviewChart';
+import { ReviewModel, type Judge } from './ReviewModel';
+import './review.css';
+
+/** The worker's judgement, at the review's fixed node budget. */
+const searchJudge: Judge = ({ state, tigerToMove, played, history }) =>
+  requestJudgement(state, tigerToMove, played, { history });
+
+const VERDICT_TEXT: Record<Verdict, string> = {
+  best: 'best',
+  good: 'good',
+  inaccuracy: 'inaccuracy',
+  mistake: 'mistake',
+  blunder: 'blunder',
+};
+
+/** "Goats against Hard tigers: won, 62 moves"; "Two players: the tigers won, 40 moves". */
+export function gameTitle(game: FinishedGame): string {
+  const side = personSide(game.seats);
+  const level = levelName(computerLevel(game.seats));
+  const moves = `${game.moves.length} moves`;
+  if (side === null) {
+    const result = game.result === 'drawn' ? 'drawn' : `the ${game.result} won`;
+    return `Two players: ${result}, ${moves}`;
+  }
+  const other = side === 'goats' ? 'tigers' : 'goats';
+  const you = side === 'goats' ? 'Goats' : 'Tigers';
+  return `${you} against ${level} ${other}: ${game.result}, ${moves}`;
+}
+
+/** How many moves, the last ones, the review's first frame lists. */
+const FIRST_LISTED = 12;
+
+/** The keys that step through the game, and where each one goes from `at`. */
+const STEPS: Record<string, (at: number, last: number) => number> = {
+  ArrowLeft: (at) => at - 1,
+  ArrowRight: (at) => at + 1,
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
+/**
+ * A finished game, move by move: the board of the position shown with the move that led there,
+ * the buttons and keys that step, the chart of the score, the summaries and the list of moves
+ * with their verdicts. It opens on the last position with every move listed; the verdicts and
+ * the chart fill in as the search answers, and leaving the screen stops the search.
+ */
+export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame; judge?: Judge }) {
+  const [model] = useState(() => new ReviewModel(game, judge));
+  useRedrawOn(model);
+  const onTop = useOnTop();
+  const listRef = useRef<HTMLOListElement>(null);
+  // The first frame lists the last moves only (the review opens at the end); the others follow
+  // in a task of their own, so that no task of the opening holds the page long.
+  const [listed, setListed] = useState(FIRST_LISTED);
+  useEffect(() => {
+    model.start();
+    afterNextFrame(() => setListed(Infinity));
+    return () => model.stop();
+  }, [model]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const step = STEPS[event.key];
+      if (!step || !onTop() || event.altKey || event.ctrlKey || event.metaKey) return;
+      event.preventDefault();
+      model.show(step(model.at, model.moveCount));
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [model, onTop]);
+  const { at, moveCount, checked } = model;
+  // The move shown stays in sight in the list, once the frame that shows it is drawn.
+  useEffect(() => {
+    listRef.current
+      ?.querySelector<HTMLElement>('[aria-current]')
+      ?.scrollIntoView?.({ block: 'nearest' });
+  }, [at]);
+
+  const moves = model.moves();
+  const shown = at > 0 ? moves[at - 1] : null;
+  const state = model.states[at];
+  const move = at > 0 ? state.moves[at - 1] : null;
+  const best = shown?.review?.best ?? null;
+  const person = personSide(game.seats);
+  const sides: Side[] = person === null ? ['goats', 'tigers'] : [person];
+  const scores = model.scores();
+  const done = checked >= moveCount;
+  const sentence = done
+    ? gameSentence(scores as number[], moves, sides)
+    : `Checking moves: ${checked} of ${moveCount}.`;
+  const step = (to: number) => () => model.show(to);
+  return (
+    <Page title="Review" back>
+      <div class="review">
+        <p class="rv-title">{gameTitle(game)}</p>
+        <ReviewBoard
+          state={state}
+          move={move}
+          best={best}
+          label={at === 0 ? 'Board at the start' : `Board after move ${at}`}
+        />
+        <p class="rv-move" aria-live="polite">
+          {shown
+            ? `${at}. ${moveText(move!)}` +
+              (shown.review ? ` (${VERDICT_TEXT[shown.review.verdict]})` : '') +
+              (best ? `. Best was: ${moveText(best)}` : '')
+            : 'The start: no move yet'}
+        </p>
+        <div class="rv-steps">
+          <StepButton label="Start" path={mdiPageFirst} onClick={step(0)} disabled={at === 0} />
+          <StepButton
+            label="Previous move"
+            path={mdiChevronLeft}
+            onClick={step(at - 1)}
+            disabled={at === 0}
+          />
+          <StepButton
+            label="Next move"
+            path={mdiChevronRight}
+            onClick={step(at + 1)}
+            disabled={at === moveCount}
+          />
+          <StepButton
+            label="End"
+            path={mdiPageLast}
+            onClick={step(moveCount)}
+            disabled={at === moveCount}
+          />
+        </div>
+        <div class="rv-scroll">
+          <p class="rv-progress" role="status">
+            {done ? `All ${moveCount} moves checked` : `Checking moves: ${checked} of ${moveCount}`}
+          </p>
+          <ReviewChart scores={scores} at={at} onPick={(i) => model.show(i)} sentence={sentence} />
+          {done &&
+            sides.map((side) => (
+              <p key={side} class="rv-summary">
+                {sideSummary(side, moves)}
+              </p>
+            ))}
+          <ol class="rv-list" ref={listRef}>
+            {moves.slice(-listed).map((m) => (
+              <li key={m.number}>
+                <button
+                  type="button"
+                  class={m.review ? `rv-item ${m.review.verdict}` : 'rv-item'}
+                  aria-current={m.number === at ? 'step' : undefined}
+                  onClick={step(m.number)}
+                >
+                  <span class="rv-number">{m.number}.</span>{' '}
+                  {moveText(model.states[m.number].moves[m.number - 1])}
+                  {m.review && <span class="rv-verdict">{VERDICT_TEXT[m.review.verdict]}</span>}
+                </button>
+              </li>
+            ))}
+          </ol>
+        </div>
+      </div>
+    </Page>
+  );
+}
+
+function StepButton(props: {
+  label: string;
+  path: string;
+  onClick: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      class="rv-step"
+      aria-label={props.label}
+      onClick={props.onClick}
+      disabled={props.disabled}
+    >
+      <Icon path={props.path} size={28} color="currentColor" />
+    </button>
+  );
+}
