@@ -94,8 +94,7 @@ test('the list of games opens from the record line and a kept game is reviewed; 
   await expect(page.locator('.games-row')).toHaveCount(1);
 });
 
-// The game screen hands its moves to the over bar's Review once it reads one session object.
-test.fixme('a whole two-player game, then Review from the over bar; then it is in the list', async ({
+test('a whole two-player game, then Review from the over bar; then it is in the list', async ({
   page,
 }) => {
   await openHome(page);

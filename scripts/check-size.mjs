@@ -17,6 +17,26 @@ const DIST = 'dist';
 // to 38.85 KB: entry 12.98 (the record line is a button, the list's loader), review 4.05, list
 // 2.36 (with the core that replays a kept game), and the game screen's parts that the review
 // shares with it in chunks of their own (1.35 and 1.54). Their style sheets add 1.21 KB of CSS.
+// A second implementation of the rules beside the first game's engine (the core of every other
+// game and its session) added 1.2 KB to the game screen.
+//
+// What a player downloads is a path, not the sum: the home screen (the entry and the page's
+// script), and a screen opened from it with every chunk it imports at once. Each path has its
+// budget, measured when it was set: home 14.03 KB, a game 33.70 KB (home, the game screen, the
+// finished games' keeping it shares with the list), the rules 15.22 KB, a review 24.62 KB (the list and the review).
+const PATH_BUDGETS = {
+  home: 14.25 * 1024,
+  game: 34 * 1024,
+  rules: 16 * 1024,
+  review: 25 * 1024,
+};
+/** The chunk each path opens, besides the entry; the review is reached from the list. */
+const PATH_CHUNKS = {
+  home: [],
+  game: ['GameScreen'],
+  rules: ['HelpScreen'],
+  review: ['GamesScreen', 'ReviewScreen'],
+};
 const BUDGET = { js: 40 * 1024, css: 6 * 1024, search: 12 * 1024 };
 // The tigers' search: the worker's chunk, and the page's copy that runs only when the worker
 // cannot. Neither loads for the home screen or an Easy game, so they have a budget of their own.
@@ -93,4 +113,42 @@ for (const k of over)
   );
 if (page > PAGE_BUDGET)
   console.error(`check:size: index.html is over budget: ${page} bytes gz > ${PAGE_BUDGET} bytes`);
-if (over.length || page > PAGE_BUDGET) process.exit(1);
+
+// The paths: a chunk and every chunk it imports statically ("from"./x.js""), each counted once.
+const sizes = new Map();
+for (const path of all) {
+  const name = relative(DIST, path);
+  if (name.endsWith('.js') && name !== WORKER) sizes.set(name, readFileSync(path, 'utf8'));
+}
+const gz = (name) => gzipSync(sizes.get(name), { level: 9 }).length;
+const chunk = (prefix) => [...sizes.keys()].find((name) => name.startsWith(`static/${prefix}-`));
+function closure(start, seen = new Set()) {
+  if (!start || seen.has(start)) return seen;
+  seen.add(start);
+  for (const [, dep] of sizes.get(start).matchAll(/from"\.\/([^"]+\.js)"/g)) {
+    closure(`static/${dep}`, seen);
+  }
+  return seen;
+}
+const inline = [...html.matchAll(/<script>([^]*?)<\/script>/g)].reduce(
+  (sum, [, code]) => sum + gzipSync(code, { level: 9 }).length,
+  0,
+);
+const entry = [...sizes.keys()].find((name) => /^static\/index-[^/]*\.js$/.test(name));
+const pathsOver = [];
+for (const [path, opens] of Object.entries(PATH_CHUNKS)) {
+  const loaded = new Set(closure(entry));
+  for (const prefix of opens) closure(chunk(prefix), loaded);
+  const total = inline + [...loaded].reduce((sum, name) => sum + gz(name), 0);
+  console.log(`Path ${path.padEnd(7)} ${kb(total)} gz (budget ${kb(PATH_BUDGETS[path])})`);
+  if (opens.some((prefix) => !chunk(prefix))) {
+    console.error(`check:size: no chunk for the ${path} path (${opens.join(', ')})`);
+    pathsOver.push(path);
+  } else if (total > PATH_BUDGETS[path]) {
+    console.error(
+      `check:size: the ${path} path is over budget: ${kb(total)} > ${kb(PATH_BUDGETS[path])}`,
+    );
+    pathsOver.push(path);
+  }
+}
+if (over.length || page > PAGE_BUDGET || pathsOver.length) process.exit(1);

@@ -3,6 +3,7 @@ import { useScreenSize } from '../platform/screen';
 import { GameBody } from './GameBody';
 import { GameHeader } from './GameHeader';
 import { GameMessage } from './GameMessage';
+import { ReviewButton } from './ReviewButton';
 import { useSession } from './session';
 import './game.css';
 
@@ -62,6 +63,7 @@ export function GamePad(props: object) {
           <button type="button" onClick={() => session.reset()}>
             New game
           </button>
+          <ReviewButton seats={session.seats} moves={session.moves} />
         </div>
       )}
     </div>
