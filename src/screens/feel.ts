@@ -3,7 +3,9 @@
 // changes the game.
 import type { LastGoat, LastTiger } from '../game/match/state';
 import { goatDestinations, tigerMoves } from '../game/rules';
-import { NO_CELL, placeOf, type CellKey } from '../game/keys';
+import { NO_CELL, placeText, type CellKey } from '../game/keys';
+
+export { placeText };
 import type { GameView } from '../game/session';
 import { TileOccupant } from '../game/TileOccupant';
 import { tellsAnswerOnly } from '../game/turnTexts';
@@ -28,12 +30,6 @@ export function selection(model: GameView): { key: CellKey; targets: CellKey[] }
   }
   const goat = selectedGoat(model);
   return { key: goat, targets: goatDestinations(goat, model) };
-}
-
-/** "row 2, column 3", or "the apex". */
-export function placeText(key: CellKey): string {
-  const { row, column } = placeOf(key);
-  return row === 0 ? 'the apex' : `row ${row}, column ${column}`;
 }
 
 /** "a", "a and b", "a, b and c". */
