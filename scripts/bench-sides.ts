@@ -1,6 +1,6 @@
 /**
  * Both sides at each level against players of the other side, in Node. The computer's goats
- * (Easy: a uniform draw from the legal goat actions; Medium and Hard: the goats' search) play a
+ * (Easy: a beginner's one-ply choice that slips now and then; Medium and Hard: the goats' search) play a
  * random tiger (the engine's Easy draw), a greedy tiger, a human-like tiger, the Hard tiger
  * search and a strong tiger search; the computer's tigers (Easy: the random tiger; Medium and
  * Hard: the search) play a random goat, a greedy goat, a human-like goat, a 2-ply goat, a strong
@@ -35,6 +35,7 @@ import {
   type Placement,
 } from '../src/game/rules';
 import {
+  chooseEasyGoatAction,
   chooseGoatAction,
   chooseGoatAnswer,
   chooseTigerAction,
@@ -262,8 +263,9 @@ function goatPlayer(name: GoatPlayer, job: Job, result: GameResult): (turn: Turn
   };
   switch (name) {
     case 'random':
-    case 'level-easy':
       return randomGoat;
+    case 'level-easy':
+      return (turn) => goatMove(chooseEasyGoatAction(turn.state, turn.random, turn.history));
     case 'greedy':
       return greedyGoat;
     case 'human':
@@ -398,9 +400,9 @@ function rows(): Row[] {
 
 /** One pairing of players, however many rows show it. */
 const pairing = (r: { goats: GoatPlayer; tigers: TigerPlayer }): string => {
-  const plain = (name: string) =>
-    name.replace('level-easy', 'random').replace('level-hard', 'hard');
-  return `${plain(r.goats)} goats / ${plain(r.tigers)} tigers`;
+  // The Easy tigers are the random tiger; the Easy goats are a player of their own.
+  const plain = (name: string) => name.replace('level-hard', 'hard');
+  return `${plain(r.goats)} goats / ${plain(r.tigers).replace('level-easy', 'random')} tigers`;
 };
 
 function report(table: Row[], results: GameResult[]): void {

@@ -9,6 +9,7 @@ import type { SearchLevel } from '../levels';
 import { ALL_CELLS_MASK, CELL_KEYS, cellIndex, lowBit } from './board';
 import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } from './position';
 import { DEFAULT_WEIGHTS, type EvalWeights } from './evaluate';
+import { beginnerMove, rateGoatMoves } from './beginner';
 import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
 
 export type { BoardState, HistoryEntry };
@@ -162,6 +163,18 @@ const searcher = (): Searcher => (shared ??= new Searcher());
 
 const defaultNow = (): number => performance.now();
 
+/** The repetition keys of the moving-phase positions of `history`, asked with `tigerToMove`. */
+function historyKeys(history: readonly HistoryEntry[], tigerToMove: boolean): Set<number> {
+  const keys = new Set<number>();
+  for (const state of history) {
+    if (state.goatsAtHome === 0) {
+      const side = state.toMove === undefined ? tigerToMove : state.toMove === 'tigers';
+      keys.add(positionFromState(state, side).repetitionKey);
+    }
+  }
+  return keys;
+}
+
 function run(
   position: SearchPosition,
   options: ChooseOptions,
@@ -169,14 +182,7 @@ function run(
   scoreAllRootMoves: boolean,
   only?: (move: Move) => boolean,
 ): SearchResult {
-  const history = new Set<number>();
-  for (const state of options.history ?? []) {
-    if (state.goatsAtHome === 0) {
-      const tigerToMove =
-        state.toMove === undefined ? position.tigerToMove : state.toMove === 'tigers';
-      history.add(positionFromState(state, tigerToMove).repetitionKey);
-    }
-  }
+  const history = historyKeys(options.history ?? [], position.tigerToMove);
   const limits: SearchLimits = {
     maxDepth: options.maxDepth ?? defaults.maxDepth,
     // A node budget given alone replaces the default time, so that the search is reproducible.
@@ -259,6 +265,24 @@ export function chooseGoatAction(state: BoardState, options: ChooseOptions = {})
   const position = positionFromState(state, false);
   const safe = (move: Move): boolean => !leavesCapture(position, move);
   return goatAction(run(position, options, HINT_SETTINGS, false, safe));
+}
+
+/**
+ * The computer's goats' action in `state` at Easy (the tigers have just answered): a beginner's,
+ * who weighs each action by the tigers' best answer to it and slips now and then (beginner.ts).
+ * Synchronous and cheap (an evaluation per action and answer, no tables): no worker needed.
+ * `random` decides the slips and ties; `history` is the game's earlier positions, as for the
+ * search, which the beginner is loath to bring back.
+ */
+export function chooseEasyGoatAction(
+  state: BoardState,
+  random: () => number,
+  history: readonly HistoryEntry[] = [],
+): GoatAction {
+  const position = positionFromState(state, false);
+  const rated = rateGoatMoves(position, historyKeys(history, false));
+  const { move, score } = beginnerMove(rated, random);
+  return goatAction({ move, score, depth: 2, nodes: rated.length });
 }
 
 /** The computer's goats' action in `state` at Medium or Hard (the tigers have just answered). */

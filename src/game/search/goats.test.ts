@@ -3,6 +3,7 @@ import { NO_CELL, type CellKey } from '../keys';
 import { seededRandom } from '../random';
 import { goatActions, tigerActions } from '../rules';
 import {
+  chooseEasyGoatAction,
   chooseGoatAnswer,
   positionFromState,
   stateFromPosition,
@@ -48,6 +49,16 @@ const fromOf = (action: GoatAction): CellKey => (action.kind === 'move' ? action
 /** Whether a tiger can take a goat in `state`, as the rules see it. */
 const takeable = (state: BoardState): boolean =>
   tigerActions({ goatLoc: state.goats, tigerLoc: state.tigers }).some((a) => a.over !== NO_CELL);
+
+/** Whether a tiger can step so that two goats or more stand to be taken (a fork). */
+function forkable(state: BoardState): boolean {
+  return tigerActions({ goatLoc: state.goats, tigerLoc: state.tigers }).some((step) => {
+    if (step.over !== NO_CELL) return false;
+    const tigers = state.tigers.map((key) => (key === step.from ? step.to : key));
+    const over = tigerActions({ goatLoc: state.goats, tigerLoc: tigers }).map((a) => a.over);
+    return new Set(over.filter((key) => key !== NO_CELL)).size >= 2;
+  });
+}
 
 const legalByRules = (state: BoardState) =>
   goatActions(
@@ -98,5 +109,35 @@ describe("the computer's goats", () => {
     });
     expect(play(state, { from: fromOf(drawn), to: drawn.to })).toEqual(after);
     expect(drawn.score).toBe(fresh.score + 200);
+  });
+});
+
+describe("the Easy goats, a beginner's", () => {
+  const positions = goatPositions(5, 60);
+
+  it('offer a goat they need not only when they slip, and only now and then', () => {
+    let avoidable = 0;
+    let offered = 0;
+    let forks = 0;
+    const random = seededRandom(4);
+    for (const state of positions) {
+      const safe = legalByRules(state).filter((a) => !takeable(play(state, a)));
+      if (safe.length === 0) continue;
+      avoidable++;
+      // A draw of 0.99 is never a slip: the beginner's own choice, which sees the goat, and
+      // the tigers' answer too: it lets no tiger fork two goats while it need not.
+      const chosen = chooseEasyGoatAction(state, () => 0.99);
+      const after = play(state, { from: fromOf(chosen), to: chosen.to });
+      expect(takeable(after)).toBe(false);
+      if (safe.some((a) => !forkable(play(state, a)))) {
+        forks++;
+        expect(forkable(after), JSON.stringify({ state, chosen })).toBe(false);
+      }
+      const drawn = chooseEasyGoatAction(state, random);
+      if (takeable(play(state, { from: fromOf(drawn), to: drawn.to }))) offered++;
+    }
+    expect(avoidable).toBeGreaterThan(30);
+    expect(forks).toBeGreaterThan(20);
+    expect(offered / avoidable).toBeLessThan(0.1);
   });
 });
