@@ -79,12 +79,13 @@ export interface LevelSettings {
 
 /** How the tigers search at each level unless the caller says otherwise. */
 export const LEVEL_SETTINGS: Readonly<Record<TigerLevel, LevelSettings>> = {
-  // Two plies, and seven times in ten any action within 120 points of the best (about a goat).
+  // Two plies, and seven times in ten any action within 40 points of the best (less than half a
+  // goat: with 120, about a goat, Medium won fewer games than Easy against a human-like player).
   // Its search is small (at most a few thousand nodes), so it is bounded by nodes alone: the
   // same strength on a slow phone as on a fast one.
   // Medium's tigers dislike a draw (it was measured so before draws ended games): they take
   // risks that a player can punish.
-  medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 }, contempt: 60 },
+  medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 40 }, contempt: 60 },
   // Hard's tigers weigh a shut-in or cornered tiger at about a goat, and each action of theirs
   // at three times the default: against a goat search that plays for a block, room to move is
   // what keeps them out of one long before the search can see the block itself.
@@ -93,13 +94,14 @@ export const LEVEL_SETTINGS: Readonly<Record<TigerLevel, LevelSettings>> = {
 
 /**
  * How the computer's goats search at each level. Medium looks three plies ahead (a goat action,
- * the tigers' answer, a goat action) and now and then plays a near-best action, as the tigers'
- * Medium does; Hard searches as deep as the tigers' Hard time allows. Neither offers a goat for
- * nothing while some action leaves none to take.
+ * the tigers' answer, a goat action) and now and then plays a near-best action within 30 points,
+ * as the tigers' Medium does (with 120 they won one game in ten against a human-like player);
+ * Hard searches as deep as the tigers' Hard time allows. Neither offers a goat for nothing while
+ * some action leaves none to take.
  */
 export const GOAT_LEVEL_SETTINGS: Readonly<Record<SearchLevel, LevelSettings & { safe: boolean }>> =
   {
-    medium: { maxDepth: 3, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 }, safe: true },
+    medium: { maxDepth: 3, nodes: 30_000, nearBest: { chance: 0.7, margin: 30 }, safe: true },
     hard: { maxDepth: 64, timeMs: 65, safe: true },
   };
 
