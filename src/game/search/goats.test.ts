@@ -3,12 +3,19 @@ import { NO_CELL, type CellKey } from '../keys';
 import { seededRandom } from '../random';
 import { goatActions, tigerActions } from '../rules';
 import {
+  GOAT_LEVEL_SETTINGS,
+  LEVEL_SETTINGS,
   chooseEasyGoatAction,
+  chooseGoatAction,
   chooseGoatAnswer,
+  chooseTigerAction,
   positionFromState,
   stateFromPosition,
   type BoardState,
+  type ChooseOptions,
   type GoatAction,
+  type HistoryEntry,
+  type LevelSettings,
 } from './api';
 import { NONE } from './position';
 import { WON } from './search';
@@ -112,6 +119,12 @@ describe("the computer's goats", () => {
   });
 });
 
+/** A clock that moves on `tick` ms each time it is read, and the time it has shown. */
+function tickingClock(tick: number) {
+  let time = 0;
+  return { now: () => (time += tick), elapsed: () => time };
+}
+
 describe("the Easy goats, a beginner's", () => {
   const positions = goatPositions(5, 60);
 
@@ -139,5 +152,133 @@ describe("the Easy goats, a beginner's", () => {
     expect(avoidable).toBeGreaterThan(30);
     expect(forks).toBeGreaterThan(20);
     expect(offered / avoidable).toBeLessThan(0.1);
+  });
+});
+
+/**
+ * A level's answer kept to its budget: its nodes, or its time on a clock that moves 5 ms a read
+ * (read every 1024 nodes and once per finished iteration), and so the nodes that time allows.
+ */
+function withinBudget(
+  settings: LevelSettings,
+  answer: { nodes: number; depth: number },
+  elapsed: number,
+): void {
+  if (settings.nodes !== undefined) expect(answer.nodes).toBeLessThanOrEqual(settings.nodes);
+  if (settings.timeMs !== undefined) {
+    expect(elapsed).toBeLessThanOrEqual(settings.timeMs + 5 * (answer.depth + 2));
+    expect(answer.nodes).toBeLessThanOrEqual((settings.timeMs / 5 + 2) * 1024);
+  }
+}
+
+describe('each level at its own settings', () => {
+  const positions = goatPositions(9, 12);
+  const tigerPositions = positions.flatMap((state) => {
+    const action = legalByRules(state)[0];
+    const after = play(state, action);
+    return positionFromState(after, true).winner() === null ? [after] : [];
+  });
+
+  // The app's own settings: no node budget from the test. Hard thinks on a clock that moves
+  // 5 ms a read, Medium is bounded by nodes, Easy rates each action once.
+  it.each([
+    { side: 'goats', level: 'easy' },
+    { side: 'goats', level: 'medium' },
+    { side: 'goats', level: 'hard' },
+    { side: 'tigers', level: 'medium' },
+    { side: 'tigers', level: 'hard' },
+  ] as const)('$side at $level play legal actions within their budget', ({ side, level }) => {
+    const random = seededRandom(3);
+    for (const state of side === 'goats' ? positions : tigerPositions) {
+      const clock = tickingClock(5);
+      const options: ChooseOptions = { random, now: clock.now };
+      if (side === 'tigers') {
+        const answer = chooseTigerAction(state, level, options);
+        const legal = tigerActions({ goatLoc: state.goats, tigerLoc: state.tigers });
+        expect(legal).toContainEqual({ from: answer.from, to: answer.to, over: answer.eaten });
+        expect(state.tigers[answer.tiger]).toBe(answer.from);
+        withinBudget(LEVEL_SETTINGS[level], answer, clock.elapsed());
+        continue;
+      }
+      const answer =
+        level === 'easy'
+          ? chooseEasyGoatAction(state, random)
+          : chooseGoatAnswer(state, level, options);
+      expect(legalByRules(state)).toContainEqual({ from: fromOf(answer), to: answer.to });
+      if (level === 'easy') {
+        expect(answer.nodes).toBe(legalByRules(state).length);
+        continue;
+      }
+      withinBudget(GOAT_LEVEL_SETTINGS[level], answer, clock.elapsed());
+    }
+    expect(tigerPositions.length).toBeGreaterThan(8);
+  });
+});
+
+describe("the goats' choosers and the game's history", () => {
+  // Each chooser, given the position its own choice leads to as one of the game, chooses
+  // otherwise: to it that position is a draw, here worth less than the action (the searches
+  // are told so by a contempt well below it, the same both times; the beginner shuns it).
+  const contempt = -300;
+  const choosers: Record<
+    string,
+    (state: BoardState, history: readonly HistoryEntry[]) => GoatAction
+  > = {
+    hint: (state, history) =>
+      chooseGoatAction(state, { nodes: 20_000, random: seededRandom(2), history, contempt }),
+    medium: (state, history) =>
+      chooseGoatAnswer(state, 'medium', { random: () => 0.99, history, contempt }),
+    hard: (state, history) =>
+      chooseGoatAnswer(state, 'hard', {
+        nodes: 20_000,
+        random: seededRandom(2),
+        history,
+        contempt,
+      }),
+    easy: (state, history) => chooseEasyGoatAction(state, () => 0.99, history),
+  };
+  const state = goatPositions(5, 60).find((s) => s.goatsAtHome === 0)!;
+
+  it.each(Object.keys(choosers))('%s', (name) => {
+    const choose = choosers[name];
+    const fresh = choose(state, []);
+    const after = play(state, { from: fromOf(fresh), to: fresh.to });
+    const again = choose(state, [{ ...after, toMove: 'tigers' }]);
+    expect([fromOf(again), again.to]).not.toEqual([fromOf(fresh), fresh.to]);
+  });
+});
+
+describe('the Medium goats', () => {
+  // Positions where a goat action now shuts the tigers in whatever they answer: a goat action,
+  // the tigers' answer and the goats' next action (three plies, and the tigers' few actions
+  // looked at one ply further) find it; two plies do not.
+  const cases: { name: string; state: BoardState }[] = [
+    {
+      name: 'block the tigers in the moving phase',
+      state: {
+        goats: [0.1, 1.1, 1.3, 1.4, 1.6, 2.2, 2.4, 2.5, 3.1, 3.4, 3.5, 4.2, 4.3, 4.4, 4.5],
+        tigers: [2.6, 3.2, 3.6],
+        goatsAtHome: 0,
+        goatsDead: 0,
+      },
+    },
+    {
+      name: 'block the tigers with the last goat to place',
+      state: {
+        goats: [1.3, 1.5, 1.6, 2.1, 2.2, 2.3, 2.4, 2.5, 3.1, 3.2, 3.4, 3.5, 4.2, 4.3],
+        tigers: [0.1, 2.6, 3.3],
+        goatsAtHome: 1,
+        goatsDead: 0,
+      },
+    },
+  ];
+
+  it.each(cases)('$name, three plies ahead', ({ state }) => {
+    for (const seed of [1, 2, 3]) {
+      const answer = chooseGoatAnswer(state, 'medium', { random: seededRandom(seed) });
+      expect(answer.score).toBeGreaterThanOrEqual(WON);
+    }
+    const shallow = chooseGoatAnswer(state, 'medium', { random: () => 0.99, maxDepth: 2 });
+    expect(shallow.score).toBeLessThan(WON);
   });
 });
