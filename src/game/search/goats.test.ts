@@ -273,6 +273,22 @@ describe('the Medium goats', () => {
     },
   ];
 
+  it('keep their near-best choice within less than a goat of the best', () => {
+    // From a game: with a near-best margin of about a goat, Medium took an action 60 points or
+    // more below the best here in 13 answers of 30.
+    const state: BoardState = {
+      goats: [0.1, 1.2, 1.4, 1.6, 2.1, 2.3, 2.4, 2.6, 3.2, 3.4, 3.5, 3.6, 4.2, 4.4, 4.5],
+      tigers: [1.3, 2.2, 4.3],
+      goatsAtHome: 0,
+      goatsDead: 0,
+    };
+    const best = chooseGoatAnswer(state, 'medium', { random: () => 0.99 }).score;
+    const random = seededRandom(6);
+    for (let i = 0; i < 40; i++) {
+      expect(chooseGoatAnswer(state, 'medium', { random }).score).toBeGreaterThan(best - 40);
+    }
+  });
+
   it.each(cases)('$name, three plies ahead', ({ state }) => {
     for (const seed of [1, 2, 3]) {
       const answer = chooseGoatAnswer(state, 'medium', { random: seededRandom(seed) });
