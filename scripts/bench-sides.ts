@@ -1,12 +1,14 @@
 /**
  * Both sides at each level against players of the other side, in Node. The computer's goats
- * (Easy: a uniform draw from the legal goat actions; Medium and Hard: the goats' search) play a
- * random tiger (the engine's Easy draw), a greedy tiger, the Hard tiger search and a strong tiger
- * search; the computer's tigers (Easy: the random tiger; Medium and Hard: the search) play a
- * random goat, a greedy goat, a 2-ply goat, a strong goat search and the Hard goat search. It
- * prints won, lost and drawn games of the side under test, the games cut at the cap apart.
- * The strong players are the Hard searches with four times the time (`--strong`), the tiger
- * with a contempt of +60 (it plays on rather than draw), the goats with -60.
+ * (Easy: a beginner's one-ply choice that slips now and then; Medium and Hard: the goats' search) play a
+ * random tiger (the engine's Easy draw), a greedy tiger, a human-like tiger, the Hard tiger
+ * search and a strong tiger search; the computer's tigers (Easy: the random tiger; Medium and
+ * Hard: the search) play a random goat, a greedy goat, a human-like goat, a 2-ply goat, a strong
+ * goat search and the Hard goat search. It prints won, lost and drawn games of the side under
+ * test, the games cut at the cap apart. The strong players are the Hard searches with four times
+ * the time (`--strong`), the tiger with a contempt of +60 (it plays on rather than draw), the
+ * goats with -60. The human-like players search two plies and err: one action in ten is a
+ * random legal one.
  *
  * A game is drawn the third time a position comes up with the same side to move, and cut after
  * MAX_ACTIONS actions of both sides. Every action is checked against rules.ts before it is
@@ -33,6 +35,7 @@ import {
   type Placement,
 } from '../src/game/rules';
 import {
+  chooseEasyGoatAction,
   chooseGoatAction,
   chooseGoatAnswer,
   chooseTigerAction,
@@ -46,6 +49,7 @@ import {
   type HistoryEntry,
   type TigerAction,
 } from '../src/game/search/api';
+import { DEFAULT_WEIGHTS } from '../src/game/search/evaluate';
 import { cellIndex } from '../src/game/search/board';
 import {
   NONE,
@@ -57,8 +61,8 @@ import {
 import type { Level } from '../src/game/levels';
 
 const LEVELS: readonly Level[] = ['easy', 'medium', 'hard'];
-const TIGER_PLAYERS = ['random', 'greedy', 'hard', 'strong'] as const;
-const GOAT_PLAYERS = ['random', 'greedy', '2-ply', 'strong', 'hard'] as const;
+const TIGER_PLAYERS = ['random', 'greedy', 'human', 'hard', 'strong'] as const;
+const GOAT_PLAYERS = ['random', 'greedy', 'human', '2-ply', 'strong', 'hard'] as const;
 type TigerPlayer = (typeof TIGER_PLAYERS)[number] | `level-${Level}`;
 type GoatPlayer = (typeof GOAT_PLAYERS)[number] | `level-${Level}`;
 
@@ -185,6 +189,12 @@ function greedyGoat({ position, random }: Turn): Move {
   );
 }
 
+/** Any legal action of the side to move, drawn uniformly: the human-like players' slip. */
+function randomMove(position: SearchPosition, random: () => number): Move {
+  const buffer = new Int32Array(128);
+  return pick(Array.from(buffer.subarray(0, position.moves(buffer, 0))), random);
+}
+
 function randomGoat({ state, random }: Turn): Move {
   const counts = {
     goatsAtHome: state.goatsAtHome,
@@ -194,6 +204,19 @@ function randomGoat({ state, random }: Turn): Move {
   const step = pick(goatActions(placementOf(state), counts), random);
   return makeMove(step.from > 0 ? cellIndex(step.from) : NONE, cellIndex(step.to));
 }
+
+/** The share of the human-like players' actions that are a random legal action instead. */
+const HUMAN_ERRS = 0.1;
+/**
+ * The human-like players' search: two plies, every action rated in full, with the default
+ * weights and a draw worth nothing, whatever the levels under test are set to.
+ */
+const HUMAN_SEARCH: ChooseOptions = {
+  maxDepth: 2,
+  nodes: 1e9,
+  weights: DEFAULT_WEIGHTS,
+  contempt: 0,
+};
 
 /** A search's thinking time, or as many nodes as it would search in that time. */
 const budget = (job: Job, timeMs: number): ChooseOptions =>
@@ -210,6 +233,11 @@ function tigerPlayer(name: TigerPlayer, job: Job): (turn: Turn) => Move {
       return randomTiger;
     case 'greedy':
       return greedyTiger;
+    case 'human':
+      return (turn) =>
+        turn.random() < HUMAN_ERRS
+          ? randomMove(turn.position, turn.random)
+          : tigerMove(chooseTigerAction(turn.state, 'hard', { ...turn.search, ...HUMAN_SEARCH }));
     case 'hard':
     case 'level-hard':
       return (turn) => hard(turn, { ...budget(job, TIGER_MS), ...job.tune.tigers });
@@ -235,10 +263,16 @@ function goatPlayer(name: GoatPlayer, job: Job, result: GameResult): (turn: Turn
   };
   switch (name) {
     case 'random':
-    case 'level-easy':
       return randomGoat;
+    case 'level-easy':
+      return (turn) => goatMove(chooseEasyGoatAction(turn.state, turn.random, turn.history));
     case 'greedy':
       return greedyGoat;
+    case 'human':
+      return (turn) =>
+        turn.random() < HUMAN_ERRS
+          ? randomMove(turn.position, turn.random)
+          : goatMove(chooseGoatAction(turn.state, { ...turn.search, ...HUMAN_SEARCH }));
     case '2-ply':
       // A goat action and the tigers' answer, every action rated in full.
       return (turn) =>
@@ -366,9 +400,9 @@ function rows(): Row[] {
 
 /** One pairing of players, however many rows show it. */
 const pairing = (r: { goats: GoatPlayer; tigers: TigerPlayer }): string => {
-  const plain = (name: string) =>
-    name.replace('level-easy', 'random').replace('level-hard', 'hard');
-  return `${plain(r.goats)} goats / ${plain(r.tigers)} tigers`;
+  // The Easy tigers are the random tiger; the Easy goats are a player of their own.
+  const plain = (name: string) => name.replace('level-hard', 'hard');
+  return `${plain(r.goats)} goats / ${plain(r.tigers).replace('level-easy', 'random')} tigers`;
 };
 
 function report(table: Row[], results: GameResult[]): void {

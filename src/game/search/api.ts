@@ -9,6 +9,7 @@ import type { SearchLevel } from '../levels';
 import { ALL_CELLS_MASK, CELL_KEYS, cellIndex, lowBit } from './board';
 import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } from './position';
 import { DEFAULT_WEIGHTS, type EvalWeights } from './evaluate';
+import { beginnerMove, rateGoatMoves } from './beginner';
 import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
 
 export type { BoardState, HistoryEntry };
@@ -78,12 +79,13 @@ export interface LevelSettings {
 
 /** How the tigers search at each level unless the caller says otherwise. */
 export const LEVEL_SETTINGS: Readonly<Record<TigerLevel, LevelSettings>> = {
-  // Two plies, and seven times in ten any action within 120 points of the best (about a goat).
+  // Two plies, and seven times in ten any action within 40 points of the best (less than half a
+  // goat: with 120, about a goat, Medium won fewer games than Easy against a human-like player).
   // Its search is small (at most a few thousand nodes), so it is bounded by nodes alone: the
   // same strength on a slow phone as on a fast one.
   // Medium's tigers dislike a draw (it was measured so before draws ended games): they take
   // risks that a player can punish.
-  medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 }, contempt: 60 },
+  medium: { maxDepth: 2, nodes: 30_000, nearBest: { chance: 0.7, margin: 40 }, contempt: 60 },
   // Hard's tigers weigh a shut-in or cornered tiger at about a goat, and each action of theirs
   // at three times the default: against a goat search that plays for a block, room to move is
   // what keeps them out of one long before the search can see the block itself.
@@ -92,13 +94,14 @@ export const LEVEL_SETTINGS: Readonly<Record<TigerLevel, LevelSettings>> = {
 
 /**
  * How the computer's goats search at each level. Medium looks three plies ahead (a goat action,
- * the tigers' answer, a goat action) and now and then plays a near-best action, as the tigers'
- * Medium does; Hard searches as deep as the tigers' Hard time allows. Neither offers a goat for
- * nothing while some action leaves none to take.
+ * the tigers' answer, a goat action) and now and then plays a near-best action within 30 points,
+ * as the tigers' Medium does (with 120 they won one game in ten against a human-like player);
+ * Hard searches as deep as the tigers' Hard time allows. Neither offers a goat for nothing while
+ * some action leaves none to take.
  */
 export const GOAT_LEVEL_SETTINGS: Readonly<Record<SearchLevel, LevelSettings & { safe: boolean }>> =
   {
-    medium: { maxDepth: 3, nodes: 30_000, nearBest: { chance: 0.7, margin: 120 }, safe: true },
+    medium: { maxDepth: 3, nodes: 30_000, nearBest: { chance: 0.7, margin: 30 }, safe: true },
     hard: { maxDepth: 64, timeMs: 65, safe: true },
   };
 
@@ -162,6 +165,18 @@ const searcher = (): Searcher => (shared ??= new Searcher());
 
 const defaultNow = (): number => performance.now();
 
+/** The repetition keys of the moving-phase positions of `history`, asked with `tigerToMove`. */
+function historyKeys(history: readonly HistoryEntry[], tigerToMove: boolean): Set<number> {
+  const keys = new Set<number>();
+  for (const state of history) {
+    if (state.goatsAtHome === 0) {
+      const side = state.toMove === undefined ? tigerToMove : state.toMove === 'tigers';
+      keys.add(positionFromState(state, side).repetitionKey);
+    }
+  }
+  return keys;
+}
+
 function run(
   position: SearchPosition,
   options: ChooseOptions,
@@ -169,14 +184,7 @@ function run(
   scoreAllRootMoves: boolean,
   only?: (move: Move) => boolean,
 ): SearchResult {
-  const history = new Set<number>();
-  for (const state of options.history ?? []) {
-    if (state.goatsAtHome === 0) {
-      const tigerToMove =
-        state.toMove === undefined ? position.tigerToMove : state.toMove === 'tigers';
-      history.add(positionFromState(state, tigerToMove).repetitionKey);
-    }
-  }
+  const history = historyKeys(options.history ?? [], position.tigerToMove);
   const limits: SearchLimits = {
     maxDepth: options.maxDepth ?? defaults.maxDepth,
     // A node budget given alone replaces the default time, so that the search is reproducible.
@@ -259,6 +267,24 @@ export function chooseGoatAction(state: BoardState, options: ChooseOptions = {})
   const position = positionFromState(state, false);
   const safe = (move: Move): boolean => !leavesCapture(position, move);
   return goatAction(run(position, options, HINT_SETTINGS, false, safe));
+}
+
+/**
+ * The computer's goats' action in `state` at Easy (the tigers have just answered): a beginner's,
+ * who weighs each action by the tigers' best answer to it and slips now and then (beginner.ts).
+ * Synchronous and cheap (an evaluation per action and answer, no tables): no worker needed.
+ * `random` decides the slips and ties; `history` is the game's earlier positions, as for the
+ * search, which the beginner is loath to bring back.
+ */
+export function chooseEasyGoatAction(
+  state: BoardState,
+  random: () => number,
+  history: readonly HistoryEntry[] = [],
+): GoatAction {
+  const position = positionFromState(state, false);
+  const rated = rateGoatMoves(position, historyKeys(history, false));
+  const { move, score } = beginnerMove(rated, random);
+  return goatAction({ move, score, depth: 2, nodes: rated.length });
 }
 
 /** The computer's goats' action in `state` at Medium or Hard (the tigers have just answered). */

@@ -311,6 +311,16 @@ describe('the search', () => {
     },
   );
 
+  it('at Medium, forks two goats every time, not only at its best', () => {
+    // With a near-best margin of about a goat, Medium stepped elsewhere in 112 answers of 200.
+    const fork = cases[1];
+    const random = seededRandom(5);
+    for (let i = 0; i < 40; i++) {
+      const answer = chooseTigerAction(fork.state, 'medium', { random });
+      expect({ from: answer.from, to: answer.to, eaten: answer.eaten }).toEqual(fork.best);
+    }
+  });
+
   it('scores a position seen before as a draw', () => {
     // Only the tiger on 1.1 can act, and its one step leads back to a position of the game.
     const state = at([1.1, 3.1, 2.6], [3.2, 3.3, 2.5, 2.4, 1.3, 2.2, 1.4, 4.2, 4.4, 3.5, 1.5]);
