@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { RESTART_QUESTION, expectDialog, openHome, playTaps, pressPlay } from './board';
+import { RESTART_QUESTION, expectDialog, openHome, playTaps, pressPlay, tapOutside } from './board';
 import { expect, test } from './fixtures';
 
 /** Two players: five goats placed on 1.2, each taken at once by the tiger of the apex. */
@@ -102,7 +102,8 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   await pressPlay(page);
   await playTaps(page, TWO_PLAYERS_GAME);
   await expectDialog(page, 'Tigers win !', RESTART_QUESTION);
-  await page.getByRole('button', { name: 'NO' }).click();
+  // Dismissed, the dialog leaves the over bar: "NO" would go home.
+  await tapOutside(page);
   await page.locator('.over-bar').getByRole('button', { name: 'Review' }).click();
   await expect(page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
   await stepThrough(
@@ -111,8 +112,12 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   );
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.over-bar')).toBeVisible();
+  // A finished game is never kept to go on with: a reload opens a new one; the list has it.
   await page.reload();
-  await expect(page.locator('.over-bar')).toBeVisible();
+  await expect(page.locator('.game-message')).toHaveText(
+    'Goats to move : place a goat on an empty circle',
+  );
+  await expect(page.locator('.over-bar')).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Your games' }).click();
   await expect(page.locator('.games-row')).toContainText('The tigers won');

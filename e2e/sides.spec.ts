@@ -16,8 +16,12 @@ import {
 } from './board';
 import { expect, test } from './fixtures';
 
-/** The goats' draws (Easy) take the first candidate: the first free cell, the first move. */
-test.use({ draws: { queue: [], fallback: 0 } });
+/**
+ * Every draw of the page gives the seed 7 to the goats' answer: the Easy goats' first draw from it
+ * is below their careless share, so each of their answers is a legal action drawn at random (the
+ * same one in every run).
+ */
+test.use({ draws: { queue: [], fallback: 7 / 2 ** 32 } });
 
 const said = (page: Page) => page.locator('[aria-live="polite"]:not([role])');
 
@@ -30,13 +34,10 @@ async function choose(page: Page, play: 'Tigers' | 'Two players', level?: string
 
 /**
  * The person's tigers take a goat whenever they can, else make their first action, against the
- * goats' first candidates: worked out once on the engine, five goats taken after 26 actions.
+ * careless goats: worked out once on the game's core, five goats taken after 7 actions.
  */
 const TIGERS_GAME = [
-  '0.1', '1.2', '1.3', '2.3', '1.4', '1.5', '1.2', '2.2', '2.3', '2.4', '1.5', '2.5', '2.2',
-  '2.1', '2.1', '2.3', '2.4', '3.4', '2.5', '2.6', '2.3', '2.5', '3.4', '2.4', '2.5', '3.5',
-  '2.4', '3.4', '3.5', '3.6', '3.4', '3.3', '3.6', '3.5', '3.3', '3.4', '3.5', '3.6', '3.4',
-  '3.5', '3.5', '3.4', '3.4', '1.4', '1.4', '3.4', '2.6', '2.5', '3.6', '3.5', '3.4', '3.2',
+  '0.1', '2.2', '2.2', '1.2', '1.4', '1.6', '1.3', '1.5', '1.2', '1.4', '1.4', '0.1', '0.1', '2.2',
 ]; // prettier-ignore
 
 /** Two players: the goats stand where a tiger can take them, and the tigers take each. */
@@ -72,10 +73,10 @@ test('a whole game as the tigers by taps: the goats open, answer, and lose five'
   await expect(messageLine(page)).toHaveText('Your turn : tap a tiger, then a cell it can reach');
   await expect(page.locator('.card.goats .card-level')).toHaveText('Level Easy');
   // A goat is no piece of the tigers': the tap is refused, and nothing is chosen.
-  await tapCell(page, '1.1');
+  await tapCell(page, '1.2');
   await expectMarks(page, '');
   await tapCell(page, '1.3');
-  await expectMarks(page, '1.2 can move here, 1.3 selected, 2.3 can move here');
+  await expectMarks(page, '1.1 can move here, 1.3 selected, 2.3 can move here');
   await playTaps(page, TIGERS_GAME);
   const box = await expectDialog(page, 'You won ! 5 goats taken', RESTART_QUESTION);
   await expect(page.locator('.game-message')).toHaveText('You won ! 5 goats taken');
@@ -104,12 +105,13 @@ test('as the tigers, Hint suggests a tiger action and Undo takes it back with th
   await expect(page.locator('.mk-hint-to:not([hidden])')).toHaveCount(1);
   const start = pieces(await readBoard(page));
   await playTaps(page, TIGERS_GAME.slice(0, 2));
-  await expectCounts(page, { home: 13, play: 2, dead: 0, blocked: 0 });
+  await expectCounts(page, { home: 13, play: 1, dead: 1, blocked: 0 });
   await expect(said(page)).toHaveText(
-    'Tiger 1 moved from the apex to row 1, column 2. The goats placed a goat on the apex',
+    'Tiger 1 jumped from the apex to row 2, column 2 and took the goat on row 1, column 2. ' +
+      'The goats placed a goat on row 1, column 1',
   );
   // The goats' answer is marked and named on its cell.
-  expect((await readBoard(page)).find((c) => c.key === '0.1')?.happened).toBe('goat placed here');
+  expect((await readBoard(page)).find((c) => c.key === '1.1')?.happened).toBe('goat placed here');
   await page.getByRole('button', { name: 'Undo', exact: true }).click();
   await expectCounts(page, { home: 14, play: 1, dead: 0, blocked: 0 });
   expect(pieces(await readBoard(page))).toBe(start);

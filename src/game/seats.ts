@@ -73,9 +73,12 @@ export const computerAt = (seats: Seats, side: Side): Level | null => {
   return seat.kind === 'computer' ? seat.level : null;
 };
 
-/** Whether the computer searches for its moves on either side (above Easy). */
+/**
+ * Whether the computer's moves come from the search's worker: its goats at any level (Easy's
+ * are a beginner's, rated there), its tigers above Easy (Easy's are the first game's own draw).
+ */
 export const searches = (seats: Seats): boolean =>
-  [computerAt(seats, 'goats'), computerAt(seats, 'tigers')].some((l) => l !== null && l !== 'easy');
+  computerAt(seats, 'goats') !== null || ![null, 'easy'].includes(computerAt(seats, 'tigers'));
 
 /** What a game's end is for the person against the computer; null with two players. */
 export function resultFor(

@@ -4,7 +4,7 @@
 import type { BoardState, HistoryEntry } from './boardState';
 import type { HintQuestion } from './hint';
 import type { CellKey } from './keys';
-import type { SearchLevel } from './levels';
+import type { Level } from './levels';
 import type { Outcome, TapResult } from './rules';
 import type { Seats, Side } from './seats';
 import type { DrawReason } from './turnTexts';
@@ -55,7 +55,8 @@ export interface GameView {
 export interface OwedAnswer {
   readonly ticket: number;
   readonly side: Side;
-  readonly level: SearchLevel;
+  /** the computer's level: the Easy goats' answer is owed too, the beginner's in the worker */
+  readonly level: Level;
   /** the position, `side` to move; `tigers` holds Tiger 1, 2 and 3 in that order */
   readonly state: BoardState;
   /** earlier positions of the game, as the search of `side` is asked about them */

@@ -170,3 +170,28 @@ describe('the search client', () => {
     expect(answeredOn()).toEqual(['page']);
   });
 });
+
+describe('a job with a seed', () => {
+  it.each(['easy', 'medium'] as const)(
+    'of the goats at %s gets the same answer for the same seed, a legal one',
+    (level) => {
+      const job = { kind: 'goat', state: STATE, level, history: [] } as const;
+      const answers = [1, 1, 2, 3, 4, 5].map((seed) => JSON.stringify(runJob({ ...job, seed })));
+      expect(answers[1]).toBe(answers[0]);
+      for (const text of answers) {
+        const action = JSON.parse(text) as { kind: string; to: number };
+        expect(action.kind).toBe('place');
+        expect([...STATE.goats, ...STATE.tigers]).not.toContain(action.to);
+      }
+    },
+  );
+
+  it('of the Easy goats is the beginner’s, who leaves no goat to take when it need not', () => {
+    // Tiger 2 on 1.3 takes the goat on 2.3 unless 3.3 is filled: a beginner sees that.
+    const answers = [1, 2, 3, 4, 5, 6, 7, 8].map(
+      (seed) =>
+        runJob({ kind: 'goat', state: STATE, level: 'easy', history: [], seed }) as { to: number },
+    );
+    expect(answers.filter((a) => a.to === 3.3).length).toBeGreaterThanOrEqual(6);
+  });
+});

@@ -1,7 +1,7 @@
 // The page's side of the search: jobs go to a module worker, so that the page's thread stays
 // free while the computer thinks. Where the worker cannot start or fails, the search runs on the
 // page's thread instead, with a few milliseconds to think: weaker, but the game never stalls.
-import type { SearchLevel } from '../game/levels';
+import type { Level, SearchLevel } from '../game/levels';
 import type { BoardState, GoatAction, HistoryEntry, TigerAction } from '../game/search/api';
 import type { JudgedAction, Judgement } from '../game/search/review';
 import type { JobAnswer, JobMessage, JobReply, SearchJob } from './searchJobs';
@@ -16,6 +16,8 @@ export interface PendingSearch<T> {
 export interface SearchRequestOptions {
   /** earlier positions of the game; an entry without `toMove` has the same side to move */
   history?: readonly HistoryEntry[];
+  /** seeds the level's draws, so that the same question gets the same answer anywhere */
+  seed?: number;
 }
 
 /** Thinking time of a search on the page's thread, in ms: about four times that on a slow phone. */
@@ -134,16 +136,28 @@ export function requestTigerAction(
   level: SearchLevel,
   options: SearchRequestOptions = {},
 ): PendingSearch<TigerAction> {
-  return request({ kind: 'tiger', state, level, history: options.history ?? [] });
+  return request({
+    kind: 'tiger',
+    state,
+    level,
+    history: options.history ?? [],
+    seed: options.seed,
+  });
 }
 
-/** The computer's goats' action in `state` (the tigers have just answered), at Medium or Hard. */
+/** The computer's goats' action in `state` (the tigers have just answered), at any level. */
 export function requestGoatAnswer(
   state: BoardState,
-  level: SearchLevel,
+  level: Level,
   options: SearchRequestOptions = {},
 ): PendingSearch<GoatAction> {
-  return request({ kind: 'goat', state, level, history: options.history ?? [] });
+  return request({
+    kind: 'goat',
+    state,
+    level,
+    history: options.history ?? [],
+    seed: options.seed,
+  });
 }
 
 /** The goat action the search rates best in `state` (the tigers have just answered). */

@@ -1,6 +1,8 @@
 // What the search is asked to do, the same on the worker's thread and, as a fallback, on the page's.
-import type { SearchLevel } from '../game/levels';
+import type { Level, SearchLevel } from '../game/levels';
+import { seededRandom } from '../game/random';
 import {
+  chooseEasyGoatAction,
   chooseGoatAction,
   chooseGoatAnswer,
   chooseTigerAction,
@@ -13,8 +15,22 @@ import { judgePosition, type JudgedAction, type Judgement } from '../game/search
 
 /** The tigers' answer, the computer's goats' action, the goats' hint, or a review's judgement. */
 export type SearchJob =
-  | { kind: 'tiger'; state: BoardState; level: SearchLevel; history: readonly HistoryEntry[] }
-  | { kind: 'goat'; state: BoardState; level: SearchLevel; history: readonly HistoryEntry[] }
+  | {
+      kind: 'tiger';
+      state: BoardState;
+      level: SearchLevel;
+      history: readonly HistoryEntry[];
+      /** seeds the level's draws (Medium's near-best choice); Math.random without it */
+      seed?: number;
+    }
+  | {
+      kind: 'goat';
+      state: BoardState;
+      level: Level;
+      history: readonly HistoryEntry[];
+      /** seeds the level's draws (the Easy goats' slips, Medium's choice) */
+      seed?: number;
+    }
   | { kind: 'hint'; state: BoardState; history: readonly HistoryEntry[] }
   | {
       kind: 'review';
@@ -54,11 +70,15 @@ export type JobReply = { id: number } & ({ result: JobAnswer } | { error: string
  */
 export function runJob(job: SearchJob, timeMs?: number): JobAnswer {
   const options = { history: job.history, ...(timeMs === undefined ? {} : { timeMs }) };
+  const random = 'seed' in job && job.seed !== undefined ? seededRandom(job.seed) : Math.random;
   switch (job.kind) {
     case 'tiger':
-      return chooseTigerAction(job.state, job.level, options);
+      return chooseTigerAction(job.state, job.level, { ...options, random });
     case 'goat':
-      return chooseGoatAnswer(job.state, job.level, options);
+      // The Easy goats are a beginner's: no search, an evaluation of each action and its answer.
+      return job.level === 'easy'
+        ? chooseEasyGoatAction(job.state, random, job.history)
+        : chooseGoatAnswer(job.state, job.level, { ...options, random });
     case 'hint':
       return chooseGoatAction(job.state, options);
     case 'review':

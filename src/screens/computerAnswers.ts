@@ -9,13 +9,16 @@ type Client = typeof SearchClient;
 
 /** Asks the search for the answer owed; the result is handed on as an Answer. */
 function ask(client: Client, pending: OwedAnswer): PendingSearch<Answer> {
-  const options = { history: pending.history };
+  // The draws of the level come from the page, so that the same question gets the same answer.
+  const options = { history: pending.history, seed: Math.floor(Math.random() * 2 ** 32) };
   const wrap = <T>(search: PendingSearch<T>, answer: (result: T) => Answer) => ({
     result: search.result.then((result) => (result === null ? null : answer(result))),
     cancel: () => search.cancel(),
   });
   if (pending.side === 'tigers') {
-    const search = client.requestTigerAction(pending.state, pending.level, options);
+    // The session owes the tigers' answer above Easy only (Easy's are the first game's own).
+    const level = pending.level === 'easy' ? 'medium' : pending.level;
+    const search = client.requestTigerAction(pending.state, level, options);
     return wrap(search, (action) => ({ side: 'tigers', action }));
   }
   const search = client.requestGoatAnswer(pending.state, pending.level, options);

@@ -66,10 +66,11 @@ describe('a tap is drawn in one commit', () => {
     expect(commits.count).toBe(2);
   });
 
-  it.each<[string, readonly CellKey[], CellKey]>([
-    ['a tiger chosen', [], 1.3],
-    ['a tiger action with the goats’ answer', [1.3], 2.3],
-  ])('as the tigers: %s', async (_, steps, tapped) => {
+  // The goats' answer, the Easy one too, comes from the search after the tap: a commit of its own.
+  it.each<[string, readonly CellKey[], CellKey, number]>([
+    ['a tiger chosen', [], 1.3, 1],
+    ['a tiger action, then the goats’ answer', [1.3], 2.3, 2],
+  ])('as the tigers: %s', async (_, steps, tapped, count) => {
     localStorage.setItem(PLAY_KEY, 'tigers');
     const user = await startGame();
     for (const step of steps) await user.click(cell(step));
@@ -77,6 +78,6 @@ describe('a tap is drawn in one commit', () => {
     commits.reset();
     await user.click(cell(tapped));
     await settle();
-    expect(commits.count).toBe(1);
+    expect(commits.count).toBe(count);
   });
 });

@@ -75,7 +75,7 @@ describe('the computer’s answer', () => {
   });
 
   it.each<[Play, Level, 'goats' | 'tigers' | null]>([
-    ['tigers', 'easy', null],
+    ['tigers', 'easy', 'goats'],
     ['tigers', 'medium', 'goats'],
     ['tigers', 'hard', 'goats'],
     ['goats', 'medium', null],
@@ -83,9 +83,13 @@ describe('the computer’s answer', () => {
   ])('as %s against %s: the opening is owed by %s', (play, level, side) => {
     const session = new MatchSession(seatsFor(play, level));
     expect(session.owed?.side ?? null).toBe(side);
-    // The Easy goats open at once with a placement of their own.
-    expect(session.goatsAtHome).toBe(play === 'tigers' && level === 'easy' ? 14 : 15);
+    expect(session.goatsAtHome).toBe(15);
     if (side) expect(session.owed?.level).toBe(level);
+    // Made at once, the Easy goats' opening is played as the session opens.
+    const atOnce = new MatchSession(seatsFor(play, level), {
+      easyGoats: (state) => legalMoves(state)[0],
+    });
+    expect(atOnce.goatsAtHome).toBe(play === 'tigers' && level === 'easy' ? 14 : 15);
   });
 
   it('of the Medium goats waits for the search after every action of the person’s tigers', () => {

@@ -7,7 +7,6 @@ import { trace } from '../../platform/trace';
 import { NO_CELL, type CellKey } from '../keys';
 import { picturesOf, text } from '../keyCache';
 import type { HintQuestion } from '../hint';
-import { drawIndex } from '../random';
 import type { TapResult } from '../rules';
 import { computerAt, isPerson, personSide, type Seats } from '../seats';
 import type { Answer, GameSession, GoatAnswer, LoggedMove, OwedAnswer } from '../session';
@@ -25,14 +24,8 @@ import {
 } from './core';
 import { keepMatch } from './kept';
 
-/** The Easy goats' answer in a position: a legal goat action. */
+/** The Easy goats' answer in a position, made at once: a legal goat action. */
 export type EasyGoats = (state: MatchState) => GoatAnswer;
-
-/** By default the Easy goats draw one of their legal actions. */
-const drawGoatAction: EasyGoats = (state) => {
-  const moves = legalMoves(state);
-  return moves[drawIndex(moves.length)];
-};
 
 export interface MatchOptions {
   /** the position to start from instead of a new game's (the computer then acts if its turn) */
@@ -40,14 +33,31 @@ export interface MatchOptions {
   /** the moves of a kept game, replayed on opening (checked before: they replay legally) */
   readonly moves?: readonly Move[];
   readonly muted?: boolean;
-  /** how the computer's goats answer at Easy */
+  /**
+   * how the computer's goats answer at Easy, at once; without it their answer is owed like any
+   * other, and the beginner's search (in the worker) gives it
+   */
   readonly easyGoats?: EasyGoats;
 }
 
-/** "goats 0.0 -> 2.3", "tigers 1.3 -> 3.3 over 2.3": what the trace says of a move. */
-const moveText = (move: Move): string =>
-  `${move.side} ${text(move.from)} -> ${text(move.to)}` +
-  (move.side === 'tigers' && move.over !== NO_CELL ? ` over ${text(move.over)}` : '');
+/**
+ * What the trace says of a move in `state`: "places a goat on 2.3", "moves 2.2 -> 2.3",
+ * "Tiger 2 steps 1.3 -> 2.3", "Tiger 2 jumps 1.3 -> 3.3 over 2.3".
+ */
+function moveText(state: MatchState, move: Move): string {
+  const route = `${text(move.from)} -> ${text(move.to)}`;
+  if (move.side === 'goats') {
+    return move.from === NO_CELL ? `places a goat on ${text(move.to)}` : `moves ${route}`;
+  }
+  const tiger = `Tiger ${state.tigers.indexOf(move.from) + 1}`;
+  return move.over === NO_CELL
+    ? `${tiger} steps ${route}`
+    : `${tiger} jumps ${route} over ${text(move.over)}`;
+}
+
+/** "Tigers hard", "Goats easy", or "Tigers" for a person's. */
+const who = (move: Move, level?: string): string =>
+  `${move.side === 'goats' ? 'Goats' : 'Tigers'}${level ? ` ${level}` : ''}`;
 
 export class MatchSession extends ChangeNotifier implements GameSession {
   /** the states a person was to act in before each of their actions, oldest first */
@@ -57,14 +67,14 @@ export class MatchSession extends ChangeNotifier implements GameSession {
   private ticket = 0;
   private game = 1;
   private sound: boolean;
-  private readonly easyGoats: EasyGoats;
+  private readonly easyGoats: EasyGoats | undefined;
 
   constructor(
     readonly seats: Seats,
     options: MatchOptions = {},
   ) {
     super();
-    this.easyGoats = options.easyGoats ?? drawGoatAction;
+    this.easyGoats = options.easyGoats;
     this.sound = !options.muted;
     this.current = options.from ?? start(seats);
     if (options.moves) this.replayMoves(options.moves);
@@ -180,12 +190,12 @@ export class MatchSession extends ChangeNotifier implements GameSession {
   get owed(): OwedAnswer | null {
     const s = this.current;
     const level = s.outcome === null ? computerAt(this.seats, s.toMove) : null;
-    if (level === null || (level === 'easy' && s.toMove === 'goats')) return null;
+    if (level === null || (level === 'easy' && s.toMove === 'goats' && this.easyGoats)) return null;
     return {
       ticket: this.ticket,
       side: s.toMove,
       // Easy tigers are the first game's own; any other game's computer tigers search.
-      level: level === 'easy' ? 'medium' : level,
+      level: level === 'easy' && s.toMove === 'tigers' ? 'medium' : level,
       state: boardStateOf(s),
       // The tigers are asked about the positions they answered in; the goats about all.
       history: earlierPositions(s, s.toMove === 'tigers' ? 'tigers' : undefined),
@@ -207,7 +217,14 @@ export class MatchSession extends ChangeNotifier implements GameSession {
       legal.find(wanted) ??
       legal.find((m) => m.side === 'tigers' && m.over !== NO_CELL) ??
       legal[0];
-    this.playComputer(move, wanted(move) ? owed.level : `${owed.level}, not the search's`);
+    const action = answer.action;
+    // "depth 9 : score 112", as the search reported it, for the tigers' answer.
+    const rating = !wanted(move)
+      ? " : depth - : score - : not the search's"
+      : action && 'eaten' in action
+        ? ` : depth ${action.depth ?? '-'} : score ${action.score ?? '-'}`
+        : '';
+    this.playComputer(move, owed.level, rating);
     this.changed();
     return true;
   }
@@ -215,19 +232,26 @@ export class MatchSession extends ChangeNotifier implements GameSession {
   /** The computer's move on its turn: at Easy the goats answer at once; above, one is owed. */
   private computerTurn(): void {
     const s = this.current;
-    if (s.outcome !== null || s.toMove !== 'goats' || computerAt(this.seats, 'goats') !== 'easy') {
+    const easy = this.easyGoats;
+    if (
+      s.outcome !== null ||
+      s.toMove !== 'goats' ||
+      computerAt(this.seats, 'goats') !== 'easy' ||
+      !easy
+    ) {
       this.ticket++;
       return;
     }
-    const { from, to } = this.easyGoats(s);
-    this.playComputer({ side: 'goats', from, to }, 'easy');
+    const { from, to } = easy(s);
+    this.playComputer({ side: 'goats', from, to }, 'easy', '');
   }
 
-  private playComputer(move: Move, level: string): void {
-    const played = play(this.current, move);
+  private playComputer(move: Move, level: string, rating: string): void {
+    const before = this.current;
+    const played = play(before, move);
     if (!played.ok) throw new Error(`the computer's move was refused: ${played.reason}`);
     this.current = played.state;
-    trace(`Computer (${level}) : ${moveText(move)}`);
+    trace(`${who(move, level)} : ${moveText(before, move)}${rating}`);
     this.cue(move);
     this.computerTurn();
   }
@@ -248,7 +272,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     if (tapped.move) {
       this.entries.push({ ...before, picked: NO_CELL });
       this.current = tapped.state;
-      trace(`Person : ${moveText(tapped.move)}`);
+      trace(`${who(tapped.move)} : ${moveText(before, tapped.move)}`);
       this.cue(tapped.move);
       this.computerTurn();
     } else {
