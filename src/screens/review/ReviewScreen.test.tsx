@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { finishedGameOf } from '../../game/finishedGame';
@@ -50,7 +50,9 @@ describe('the review screen', () => {
     );
     expect(screen.getAllByRole('listitem')).toHaveLength(10);
     expect(progress()).toHaveTextContent('Checking moves: 0 of 10');
-    expect(asked).toHaveLength(1);
+    // The search starts once the opening frames are drawn.
+    expect(asked).toHaveLength(0);
+    await waitFor(() => expect(asked).toHaveLength(1));
     await answerNext();
     await answerNext();
     expect(progress()).toHaveTextContent('Checking moves: 2 of 10');

@@ -64,12 +64,15 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
   useRedrawOn(model);
   const onTop = useOnTop();
   const listRef = useRef<HTMLOListElement>(null);
-  // The first frame lists the last moves only (the review opens at the end); the others follow
-  // in a task of their own, so that no task of the opening holds the page long.
+  // The first frame lists the last moves only (the review opens at the end) and leaves out the
+  // chart; the chart and the other moves follow in a task of their own, and the search starts
+  // after that, so that no task of the opening holds the page long.
   const [listed, setListed] = useState(FIRST_LISTED);
   useEffect(() => {
-    model.start();
-    afterNextFrame(() => setListed(Infinity));
+    afterNextFrame(() => {
+      setListed(Infinity);
+      afterNextFrame(() => model.start());
+    });
     return () => model.stop();
   }, [model]);
   useEffect(() => {
@@ -145,7 +148,14 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
           <p class="rv-progress" role="status">
             {done ? `All ${moveCount} moves checked` : `Checking moves: ${checked} of ${moveCount}`}
           </p>
-          <ReviewChart scores={scores} at={at} onPick={(i) => model.show(i)} sentence={sentence} />
+          {listed === Infinity && (
+            <ReviewChart
+              scores={scores}
+              at={at}
+              onPick={(i) => model.show(i)}
+              sentence={sentence}
+            />
+          )}
           {done &&
             sides.map((side) => (
               <p key={side} class="rv-summary">
