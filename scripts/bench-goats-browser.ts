@@ -4,8 +4,9 @@
 //
 // Each run plays one seeded game as the tigers against the goats at Hard, by real touch taps: a
 // tiger, then one of the cells it can reach, drawn at random. Both the tap's own sentence in the
-// live region (the control: what the page answers at once) and the goats' answer after it are
-// timed from the touch's event time to the moment the live region changed.
+// live region (the control: what the page answers at once) and the goats' answer after it (the
+// same sentence with the answer added) are timed from the touch's event time to the moment the
+// live region changed.
 //
 // Usage: tsx scripts/bench-goats-browser.ts [--runs 3] [--actions 30] [--no-build]
 import { seededRandom } from '../src/game/random';
@@ -102,13 +103,13 @@ async function playGame(browser: Browser, url: string, seed: number): Promise<Ga
   const events = await endTrace();
   const clocks = await evaluate<LiveRegionClocks>(tab, 'window.__bench');
   const since = (at: number) => at - (clocks.touches.filter((t) => t <= at).at(-1) ?? NaN);
-  // The goats' answers to a tiger action (not their opening move, which follows no touch).
-  const answers = clocks.said
-    .filter(
-      (s, i) => /^The goats /.test(s.text) && /^Tiger \d /.test(clocks.said[i - 1]?.text ?? ''),
-    )
+  // The goats' answers to a tiger action (not their opening move, which follows no touch): the
+  // live region then tells the tiger action and the answer in one sentence.
+  const answered = /^Tiger \d .*\. The goats /;
+  const answers = clocks.said.filter((s) => answered.test(s.text)).map((s) => since(s.at));
+  const control = clocks.said
+    .filter((s) => /^Tiger \d /.test(s.text) && !answered.test(s.text))
     .map((s) => since(s.at));
-  const control = clocks.said.filter((s) => /^Tiger \d /.test(s.text)).map((s) => since(s.at));
   const durations = mainThreadTasks(events).map((t) => (t.dur ?? 0) / 1000);
   await tab.close();
   return { answers, control, longestTask: Math.max(0, ...durations) };
