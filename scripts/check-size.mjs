@@ -37,9 +37,11 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 40 * 1024, css: 6 * 1024, search: 12 * 1024 };
-// The tigers' search: the worker's chunk, and the page's copy that runs only when the worker
-// cannot. Neither loads for the home screen or an Easy game, so they have a budget of their own.
+const BUDGET = { js: 40 * 1024, css: 6 * 1024, search: 12.5 * 1024 };
+// The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
+// Neither loads for the home screen or the first game, so they have a budget of their own. The
+// review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to
+// 12.11 KB.
 const SEARCH = /^static\/search[A-Z][^/]*\.js$/;
 // The page carries the home screen's style sheet and picture; it must still arrive in the first
 // round trip, which a new connection limits to ten segments (14,600 bytes).
