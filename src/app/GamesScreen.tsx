@@ -1,11 +1,12 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { FinishedGame } from '../game/finishedGame';
 import { levelName } from '../game/levels';
 import { computerLevel, personSide } from '../game/seats';
 import { useNavigator } from '../platform/navigation';
 import { readFinishedGames } from '../screens/finishedGames';
 import { useOnTop } from '../screens/onTop';
-import { openReview } from '../screens/openReview';
+import { openReview, preloadReview } from '../screens/openReview';
+import { whenIdle } from '../platform/frame';
 import { Page } from '../screens/Page';
 import { showLoadFailed } from './notice';
 import './games.css';
@@ -43,6 +44,7 @@ export function GamesScreen() {
   const nav = useNavigator();
   const onTop = useOnTop();
   const [games] = useState(readFinishedGames);
+  useEffect(() => whenIdle(preloadReview), []);
   return (
     <Page title="Your games" back>
       <div class="games">

@@ -2,13 +2,16 @@ import { finishedGameOf } from '../game/finishedGame';
 import type { Move } from '../game/match/state';
 import type { Seats } from '../game/seats';
 import { useNavigator } from '../platform/navigation';
+import { useEffect } from 'preact/hooks';
+import { whenIdle } from '../platform/frame';
 import { useOnTop } from './onTop';
-import { openReview } from './openReview';
+import { openReview, preloadReview } from './openReview';
 
 /** The game-over bar's "Review": the game just ended, move by move, over the game screen. */
 export function ReviewButton({ seats, moves }: { seats: Seats; moves: readonly Move[] }) {
   const nav = useNavigator();
   const onTop = useOnTop();
+  useEffect(() => whenIdle(preloadReview), []);
   return (
     <button
       type="button"

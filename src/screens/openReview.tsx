@@ -8,6 +8,15 @@ import type * as ReviewModule from './review/ReviewScreen';
 let loading: Promise<typeof ReviewModule> | null = null;
 
 /**
+ * Loads and runs the review's module ahead of a tap that may open it (when the screen that
+ * offers a review is idle), so that the tap's own task only draws it.
+ */
+export function preloadReview(): void {
+  loading ??= import('./review/ReviewScreen');
+  loading.catch(() => (loading = null));
+}
+
+/**
  * Pushes the review of `game` over the top of `nav`; resolves once it is pushed, false (and
  * nothing pushed) when its code could not be loaded.
  */
