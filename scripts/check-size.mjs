@@ -69,6 +69,8 @@ const WORKER = 'sw.js';
 
 const totals = { js: 0, css: 0, search: 0 };
 const rows = [];
+/** every script of the page by its name: its text and its gzipped size */
+const scripts = new Map();
 let worker = null;
 for (const path of all) {
   const name = relative(DIST, path);
@@ -80,19 +82,23 @@ for (const path of all) {
         ? 'css'
         : null;
   if (!kind) continue;
-  const gz = gzipSync(readFileSync(path), { level: 9 }).length;
+  const bytes = readFileSync(path);
+  const gz = gzipSync(bytes, { level: 9 }).length;
   if (name === WORKER) {
     worker = gz;
     continue;
   }
   totals[kind] += gz;
+  if (path.endsWith('.js')) scripts.set(name, { text: bytes.toString('utf8'), gz });
   rows.push(`  ${name.padEnd(40)} ${(gz / 1024).toFixed(2).padStart(7)} KB gz`);
 }
 // The page's own inline script ships too.
 const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+let inline = 0;
 for (const [, code] of html.matchAll(/<script>([^]*?)<\/script>/g)) {
   const gz = gzipSync(code, { level: 9 }).length;
   totals.js += gz;
+  inline += gz;
   rows.push(`  ${'index.html <script>'.padEnd(40)} ${(gz / 1024).toFixed(2).padStart(7)} KB gz`);
 }
 console.log(rows.sort().join('\n'));
@@ -117,31 +123,21 @@ if (page > PAGE_BUDGET)
   console.error(`check:size: index.html is over budget: ${page} bytes gz > ${PAGE_BUDGET} bytes`);
 
 // The paths: a chunk and every chunk it imports statically ("from"./x.js""), each counted once.
-const sizes = new Map();
-for (const path of all) {
-  const name = relative(DIST, path);
-  if (name.endsWith('.js') && name !== WORKER) sizes.set(name, readFileSync(path, 'utf8'));
-}
-const gz = (name) => gzipSync(sizes.get(name), { level: 9 }).length;
-const chunk = (prefix) => [...sizes.keys()].find((name) => name.startsWith(`static/${prefix}-`));
+const chunk = (prefix) => [...scripts.keys()].find((name) => name.startsWith(`static/${prefix}-`));
 function closure(start, seen = new Set()) {
   if (!start || seen.has(start)) return seen;
   seen.add(start);
-  for (const [, dep] of sizes.get(start).matchAll(/from"\.\/([^"]+\.js)"/g)) {
+  for (const [, dep] of scripts.get(start).text.matchAll(/from"\.\/([^"]+\.js)"/g)) {
     closure(`static/${dep}`, seen);
   }
   return seen;
 }
-const inline = [...html.matchAll(/<script>([^]*?)<\/script>/g)].reduce(
-  (sum, [, code]) => sum + gzipSync(code, { level: 9 }).length,
-  0,
-);
-const entry = [...sizes.keys()].find((name) => /^static\/index-[^/]*\.js$/.test(name));
+const entry = [...scripts.keys()].find((name) => /^static\/index-[^/]*\.js$/.test(name));
 const pathsOver = [];
 for (const [path, opens] of Object.entries(PATH_CHUNKS)) {
   const loaded = new Set(closure(entry));
   for (const prefix of opens) closure(chunk(prefix), loaded);
-  const total = inline + [...loaded].reduce((sum, name) => sum + gz(name), 0);
+  const total = inline + [...loaded].reduce((sum, name) => sum + scripts.get(name).gz, 0);
   console.log(`Path ${path.padEnd(7)} ${kb(total)} gz (budget ${kb(PATH_BUDGETS[path])})`);
   if (opens.some((prefix) => !chunk(prefix))) {
     console.error(`check:size: no chunk for the ${path} path (${opens.join(', ')})`);
