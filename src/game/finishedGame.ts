@@ -6,7 +6,15 @@ import { NO_CELL, type CellKey } from './keys';
 import { isLevel } from './levels';
 import { legalMoves, play, start, type MatchState, type Move } from './match/core';
 import type { Outcome } from './rules';
-import { computerLevel, isFirstGame, isPlay, playOf, seatsFor, type Seats } from './seats';
+import {
+  computerLevel,
+  isFirstGame,
+  isPlay,
+  playOf,
+  resultFor,
+  seatsFor,
+  type Seats,
+} from './seats';
 
 /** How a game ended: for the person against the computer, or which side won with two players. */
 export type GameResult = 'won' | 'lost' | 'drawn' | 'goats' | 'tigers';
@@ -25,10 +33,7 @@ export const MAX_FINISHED = 20;
 
 /** The result of an outcome for these seats: "won", "lost", "drawn"; "goats" or "tigers" for two. */
 export function resultOf(seats: Seats, outcome: Exclude<Outcome, null>): GameResult {
-  if (outcome === 'draw') return 'drawn';
-  const played = playOf(seats);
-  if (played === 'two') return outcome;
-  return outcome === played ? 'won' : 'lost';
+  return resultFor(seats, outcome) ?? (outcome === 'draw' ? 'drawn' : outcome);
 }
 
 /**

@@ -6,6 +6,7 @@ import { GameEngineModel } from './GameEngineModel';
 import { hintQuestion, type HintQuestion } from './hint';
 import { NO_CELL, type CellKey } from './keys';
 import { isOpen, keepGame, restoreKeptGame, type KeptGame } from './keptGame';
+import { keptMoves, moveOf } from './match/kept';
 import type { Move } from './match/state';
 import { winner, type Outcome, type TapResult } from './rules';
 import { seatsFor, type Seats } from './seats';
@@ -37,9 +38,7 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
     super();
     if (kept) {
       restoreKeptGame(M, engine, kept);
-      this.log = (kept.moves ?? []).map(([side, from, to, over]) =>
-        logged(side === 'g' ? { side: 'goats', from, to } : { side: 'tigers', from, to, over }),
-      );
+      this.log = (kept.moves ?? []).map((move) => logged(moveOf(move)));
     }
     engine.addListener(() => this.notifyListeners());
   }
@@ -149,16 +148,7 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
   }
 
   keep(counted: boolean): { data: KeptGame; open: boolean } {
-    const data = { ...keepGame(M, this.engine, counted), moves: this.keptMoves() };
+    const data = { ...keepGame(M, this.engine, counted), moves: keptMoves(this.seats, this.log) };
     return { data, open: isOpen(data) };
-  }
-
-  private keptMoves(): KeptGame['moves'] {
-    return this.log.map((m) => [
-      m.side === 'goats' ? 'g' : 't',
-      m.from,
-      m.to,
-      m.side === 'tigers' ? m.over : NO_CELL,
-    ]);
   }
 }

@@ -8,6 +8,7 @@ import { restoreSnapshot, takeSnapshot, type Snapshot } from './history';
 import { NO_CELL, type CellKey } from './keys';
 import type { Level } from './levels';
 import { GOATS, TIGERS, isTigerBlocked, winner, type Outcome } from './rules';
+import { isKeptMove, type KeptMove } from './match/kept';
 import type { Play, Side } from './seats';
 import type { Tiger } from './Tiger';
 import type { DrawReason } from './turnTexts';
@@ -44,9 +45,6 @@ interface KeptPosition {
   engine: [CellKey, CellKey, string];
 }
 
-/** A move of the game's log: 'g' or 't' for the side, then from, to and the goat taken. */
-export type KeptLogMove = ['g' | 't', CellKey, CellKey, CellKey];
-
 /** A position: goats, Tiger 1 to 3, the goats at home and dead: [[3.1], [0.1, 1.3, 1.4], 14, 0] */
 type KeptBoard = [CellKey[], CellKey[], number, number];
 
@@ -68,7 +66,7 @@ export interface KeptGame {
   /** every position of the game with its side to move, for the draw by repetition */
   seen: [...KeptBoard, Side][];
   /** the game's moves in order, for its review; games kept before the log have none */
-  moves?: KeptLogMove[];
+  moves?: KeptMove[];
 }
 
 /** The class-wide game's part of the engine, as this module reads and writes it. */
@@ -228,17 +226,6 @@ function positionFault(v: unknown): KeptFault | null {
   return stands ? null : 'remembered goat';
 }
 
-const isLog = (v: unknown): v is KeptLogMove[] =>
-  Array.isArray(v) &&
-  v.every(
-    (m) =>
-      isTuple(m, 4) &&
-      (m[0] === 'g' || m[0] === 't') &&
-      isCellOrNone(m[1]) &&
-      isCell(m[2]) &&
-      isCellOrNone(m[3]),
-  );
-
 /** What is wrong with the kept game in `value`, or null when it is a legal game of this version. */
 export function keptGameFault(value: unknown): KeptFault | null {
   if (!isRecord(value)) return 'not a record';
@@ -254,7 +241,10 @@ export function keptGameFault(value: unknown): KeptFault | null {
     const fault = positionFault(position);
     if (fault) return fault;
   }
-  return value.moves === undefined || isLog(value.moves) ? null : 'move log';
+  const { moves } = value;
+  return moves === undefined || (Array.isArray(moves) && moves.every(isKeptMove))
+    ? null
+    : 'move log';
 }
 
 /** The kept game in `value`, or null when it is not a legal game of this version. */

@@ -4,7 +4,7 @@
 import type { BoardState, HistoryEntry } from './boardState';
 import type { HintQuestion } from './hint';
 import type { CellKey } from './keys';
-import type { Level } from './levels';
+import type { Level, SearchLevel } from './levels';
 import type { Outcome, TapResult } from './rules';
 import type { Seats, Side } from './seats';
 import type { DrawReason } from './turnTexts';
@@ -51,15 +51,20 @@ export interface GameView {
   pictureOf(key: CellKey): string;
 }
 
-/** The answer the computer owes: its side and level, the position, and the ticket naming it. */
-export interface OwedAnswer {
+/**
+ * The answer the computer owes: its side and level, the position, and the ticket naming it. The
+ * tigers owe one above Easy only (Easy's are the first game's own); the goats at every level
+ * (Easy's is the beginner's, in the worker).
+ */
+export type OwedAnswer =
+  | (OwedPosition & { readonly side: 'tigers'; readonly level: SearchLevel })
+  | (OwedPosition & { readonly side: 'goats'; readonly level: Level });
+
+interface OwedPosition {
   readonly ticket: number;
-  readonly side: Side;
-  /** the computer's level: the Easy goats' answer is owed too, the beginner's in the worker */
-  readonly level: Level;
-  /** the position, `side` to move; `tigers` holds Tiger 1, 2 and 3 in that order */
+  /** the position, the owing side to move; `tigers` holds Tiger 1, 2 and 3 in that order */
   readonly state: BoardState;
-  /** earlier positions of the game, as the search of `side` is asked about them */
+  /** earlier positions of the game, as the search of the owing side is asked about them */
   readonly history: readonly HistoryEntry[];
 }
 

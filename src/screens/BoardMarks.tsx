@@ -2,7 +2,7 @@ import { mdiLock } from '@mdi/js';
 import { cellPicture, type CellKey } from '../game/keys';
 import { GOATS } from '../game/rules';
 import { useRedrawOn } from '../platform/redraw';
-import { at, cover, grid } from './BoardOverlay';
+import { at, cover, grid } from './boardGrid';
 import { useBoardNews } from './boardNews';
 import { useSession } from './session';
 import { boardMarks } from './marks';

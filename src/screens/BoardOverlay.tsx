@@ -1,18 +1,16 @@
 import { Component } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { TigerAction } from '../game/GameEngineModel';
 import { NO_CELL, cellPicture, type CellKey } from '../game/keys';
+import type { LastTiger } from '../game/match/state';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { useRedrawOn } from '../platform/redraw';
 import { at, cover, grid } from './boardGrid';
-
-export { at, cover, grid };
 
 /** What to show over the board for one tap, or for a tiger's answer; the next one replaces it. */
 export interface Feel {
   /** the cell of a tap that changed nothing, or NO_CELL */
   refused: CellKey;
-  answer: TigerAction | null;
+  answer: LastTiger | null;
   /** reduced motion: the tiger's two cells light up instead of a slide */
   calm: boolean;
 }

@@ -16,9 +16,7 @@ function ask(client: Client, pending: OwedAnswer): PendingSearch<Answer> {
     cancel: () => search.cancel(),
   });
   if (pending.side === 'tigers') {
-    // The session owes the tigers' answer above Easy only (Easy's are the first game's own).
-    const level = pending.level === 'easy' ? 'medium' : pending.level;
-    const search = client.requestTigerAction(pending.state, level, options);
+    const search = client.requestTigerAction(pending.state, pending.level, options);
     return wrap(search, (action) => ({ side: 'tigers', action }));
   }
   const search = client.requestGoatAnswer(pending.state, pending.level, options);

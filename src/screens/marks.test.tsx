@@ -4,7 +4,7 @@ import { GameEngineModel } from '../game/GameEngineModel';
 import { BOARD_ROWS } from '../game/GameTileCoordsMap';
 import { cellPicture, keyText, type CellKey } from '../game/keys';
 import { isGoatMove } from '../game/rules';
-import { at } from './BoardOverlay';
+import { at } from './boardGrid';
 import {
   BLOCK_TIGERS,
   FILL_WITHOUT_CAPTURE,

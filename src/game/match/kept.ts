@@ -51,15 +51,19 @@ export function keepMatch(
     level: computerLevel(seats),
     muted,
     counted,
-    moves: moves.map((m) => [
-      m.side === 'goats' ? 'g' : 't',
-      isPerson(seats[m.side]) ? 'p' : 'c',
-      m.from,
-      m.to,
-      m.side === 'tigers' ? m.over : NO_CELL,
-    ]),
+    moves: keptMoves(seats, moves),
   };
 }
+
+/** The moves as kept, each with who made it by these seats. */
+export const keptMoves = (seats: Seats, moves: readonly Move[]): KeptMove[] =>
+  moves.map((m) => [
+    m.side === 'goats' ? 'g' : 't',
+    isPerson(seats[m.side]) ? 'p' : 'c',
+    m.from,
+    m.to,
+    m.side === 'tigers' ? m.over : NO_CELL,
+  ]);
 
 /** Why a kept game was refused: the first check it fails. */
 export type MatchFault =
@@ -85,7 +89,7 @@ export type CheckedMatch =
 
 const KEYS: ReadonlySet<unknown> = new Set([NO_CELL, ...BOARD.map((cell) => cell.key)]);
 
-const isKeptMove = (v: unknown): v is KeptMove =>
+export const isKeptMove = (v: unknown): v is KeptMove =>
   Array.isArray(v) &&
   v.length === 5 &&
   (v[0] === 'g' || v[0] === 't') &&
@@ -94,7 +98,7 @@ const isKeptMove = (v: unknown): v is KeptMove =>
   KEYS.has(v[3]) &&
   KEYS.has(v[4]);
 
-const moveOf = ([side, , from, to, over]: KeptMove): Move =>
+export const moveOf = ([side, , from, to, over]: KeptMove): Move =>
   side === 'g' ? { side: 'goats', from, to } : { side: 'tigers', from, to, over };
 
 /** The kept game in `value` replayed, or the check that refuses it. */

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { playSound } from '../../platform/sound';
 import { trace } from '../../platform/trace';
 import { NO_CELL, type CellKey } from '../keys';
+import type { Level } from '../levels';
 import { picturesOf, text } from '../keyCache';
 import type { HintQuestion } from '../hint';
 import type { TapResult } from '../rules';
@@ -168,7 +169,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
       goatsAtHome: s.goatsAtHome,
       goatPicked: this.goatPicked !== NO_CELL,
       tigerPicked: this.tigerPicked !== NO_CELL,
-      thinking: this.owed !== null,
+      thinking: this.owing !== null,
     };
     return turnText(facts) ?? goatHint(facts);
   }
@@ -187,19 +188,28 @@ export class MatchSession extends ChangeNotifier implements GameSession {
 
   // --- the computer ---
 
-  get owed(): OwedAnswer | null {
+  /** The level of the computer whose answer is owed now, or null when none is. */
+  private get owing(): Level | null {
     const s = this.current;
     const level = s.outcome === null ? computerAt(this.seats, s.toMove) : null;
-    if (level === null || (level === 'easy' && s.toMove === 'goats' && this.easyGoats)) return null;
-    return {
-      ticket: this.ticket,
-      side: s.toMove,
-      // Easy tigers are the first game's own; any other game's computer tigers search.
-      level: level === 'easy' && s.toMove === 'tigers' ? 'medium' : level,
-      state: boardStateOf(s),
-      // The tigers are asked about the positions they answered in; the goats about all.
-      history: earlierPositions(s, s.toMove === 'tigers' ? 'tigers' : undefined),
-    };
+    return level === 'easy' && s.toMove === 'goats' && this.easyGoats ? null : level;
+  }
+
+  get owed(): OwedAnswer | null {
+    const level = this.owing;
+    if (level === null) return null;
+    const s = this.current;
+    const position = { ticket: this.ticket, state: boardStateOf(s) };
+    // The tigers are asked about the positions they answered in; the goats about all. Easy
+    // tigers are the first game's own: any other game's computer tigers search.
+    return s.toMove === 'tigers'
+      ? {
+          ...position,
+          side: 'tigers',
+          level: level === 'easy' ? 'medium' : level,
+          history: earlierPositions(s, 'tigers'),
+        }
+      : { ...position, side: 'goats', level, history: earlierPositions(s) };
   }
 
   deliver(ticket: number, answer: Answer): boolean {
@@ -265,7 +275,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
   // --- a person ---
 
   tap(key: CellKey): TapResult {
-    if (!this.personToAct || this.owed !== null) return 'ignored';
+    if (!this.personToAct) return 'ignored';
     const before = this.current;
     const tapped = tap(before, key);
     if (tapped.state === before) return tapped.result;
