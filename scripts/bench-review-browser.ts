@@ -6,7 +6,8 @@
 // line saying every move is checked), and the page's longest main-thread task meanwhile.
 //
 // Usage: tsx scripts/bench-review-browser.ts [--runs 3] [--moves 80] [--no-build]
-// (BENCH_DETAIL=1: the trace events of more than 3 ms inside each task over 50 ms)
+// (BENCH_DETAIL=1: the trace events of more than 3 ms inside each task over 50 ms; with
+// BENCH_PROFILE=1 also the functions with the most own time in a CPU profile of those tasks)
 import { finishedGameOf, keepFinished } from '../src/game/finishedGame';
 import { NO_CELL } from '../src/game/keys';
 import { boardStateOf, earlierPositions, legalMoves, play, start } from '../src/game/match/core';
@@ -95,6 +96,12 @@ const centreOf = (selector: string) => `(() => {
   return r.width ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
 })()`;
 
+const rulesTile = `(() => {
+  const el = [...document.querySelectorAll('.tile-button')].find((b) => b.textContent === 'Rules');
+  const r = el?.getBoundingClientRect();
+  return r?.width ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+})()`;
+
 async function waitFor<T>(tab: Tab, expression: string, what: string, ms = 10_000): Promise<T> {
   const deadline = Date.now() + ms;
   for (;;) {
@@ -105,14 +112,57 @@ async function waitFor<T>(tab: Tab, expression: string, what: string, ms = 10_00
   }
 }
 
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions with the most own time in the profile's samples from `from` to `to` (us). */
+function topFunctions(profile: CpuProfile, from: number, to: number): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const own = new Map<string, number>();
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i];
+    if (t < from || t >= to) return;
+    const f = byId.get(id)!;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    own.set(name, (own.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+  });
+  return [...own]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([name, us]) => `  ${(us / 1000).toFixed(1)} ms  ${name}`)
+    .join('\n');
+}
+
 interface Run {
   drawn: number;
   analysis: number;
   longestTask: number;
   tasksOver50: number;
+  /** the control's longest task: the rules opened from the home screen */
+  control: number;
 }
 
-async function review(browser: Browser, url: string, kept: string): Promise<Run> {
+/** The longest main-thread task from a tap on the home screen's Rules tile, for 1.5 s. */
+async function openRules(browser: Browser, url: string): Promise<number> {
+  const tab = await openPhoneTab(browser, false);
+  await navigate(tab, url);
+  await tab.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const tile = await waitFor<Point>(tab, rulesTile, 'Rules');
+  await sleep(1500);
+  const endTrace = await startTrace(browser);
+  await touchTap(tab, tile);
+  await sleep(1500);
+  const tasks = mainThreadTasks(await endTrace());
+  await tab.close();
+  return Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000));
+}
+
+async function review(browser: Browser, url: string, kept: string): Promise<Omit<Run, 'control'>> {
   const tab = await openPhoneTab(browser, false);
   await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: instrument(kept) });
   await navigate(tab, url);
@@ -122,10 +172,19 @@ async function review(browser: Browser, url: string, kept: string): Promise<Run>
   // The other screens' chunks load when the home screen is idle: let that pass first.
   await sleep(1500);
   const endTrace = await startTrace(browser);
+  const detail = Boolean(process.env.BENCH_PROFILE);
+  if (detail) {
+    await tab.send('Profiler.enable');
+    await tab.send('Profiler.setSamplingInterval', { interval: 100 });
+    await tab.send('Profiler.start');
+  }
   await touchTap(tab, row);
   const done = await waitFor<number>(tab, 'window.__bench.done', 'end of the analysis', 300_000);
   const drawn = await evaluate<number>(tab, 'window.__bench.drawn');
   const touch = (await evaluate<number[]>(tab, 'window.__bench.touches')).at(-1)!;
+  const profile = detail
+    ? (await tab.send<{ profile: CpuProfile }>('Profiler.stop')).profile
+    : null;
   const events = await endTrace();
   // Only the tasks from the tap on: the trace starts 0.3 s before it.
   const tapTask = events.find((e) => e.name === 'EventDispatch' && e.ph === 'X')?.ts ?? 0;
@@ -141,9 +200,10 @@ async function review(browser: Browser, url: string, kept: string): Promise<Run>
           e.tid === task.tid &&
           e.ts >= task.ts &&
           e.ts < task.ts + task.dur! &&
-          (e.dur ?? 0) > 3000,
+          (e.dur ?? 0) > Number(process.env.BENCH_DETAIL) * 1000,
       );
       console.log(`task at +${((task.ts - tapTask) / 1000).toFixed(0)} ms`);
+      if (profile) console.log(topFunctions(profile, task.ts, task.ts + task.dur!));
       console.log(
         inside
           .map(
@@ -172,16 +232,18 @@ await withBrowser(!args.includes('--no-build'), async (browser, url, product) =>
       `a game of ${game.moves.length} moves (${game.result})`,
   );
   for (let run = 1; run <= RUNS; run++) {
-    const r = await review(browser, url, kept);
+    const r = { ...(await review(browser, url, kept)), control: await openRules(browser, url) };
     runs.push(r);
     console.log(
       `run ${run}  review drawn ${f0(r.drawn)} ms  |  whole analysis ${(r.analysis / 1000).toFixed(1)} s` +
-        `  |  longest task ${r.longestTask.toFixed(1)} ms (${r.tasksOver50} over 50)`,
+        `  |  longest task ${r.longestTask.toFixed(1)} ms (${r.tasksOver50} over 50)` +
+        `  |  control: rules opened, longest task ${r.control.toFixed(1)} ms`,
     );
   }
 });
 const med = (pick: (r: Run) => number) => quantile(runs.map(pick), 0.5);
 console.log(
   `median of ${runs.length} runs: drawn ${f0(med((r) => r.drawn))} ms, analysis ` +
-    `${(med((r) => r.analysis) / 1000).toFixed(1)} s, longest task ${med((r) => r.longestTask).toFixed(1)} ms`,
+    `${(med((r) => r.analysis) / 1000).toFixed(1)} s, longest task ${med((r) => r.longestTask).toFixed(1)} ms ` +
+    `(control ${med((r) => r.control).toFixed(1)} ms)`,
 );
