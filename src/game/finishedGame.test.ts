@@ -8,7 +8,7 @@ import { seededRandom, setRandomSource } from './random';
 import { goatActions, winner } from './rules';
 import { seatsFor, type Seats } from './seats';
 import { tapCell } from './turn';
-import { finishedGameOf, keepFinished, readFinished, statesOf } from './finishedGame';
+import { finishedGameOf, gameStates, keepFinished, readFinished } from './finishedGame';
 import { replay, type MatchState, type Move } from './match/core';
 import { chooseGoatAction } from './search/api';
 import { MatchSession } from './match/session';
@@ -42,7 +42,7 @@ function reviewed(seats: Seats, moves: readonly Move[]): MatchState[] {
   expect(game).not.toBeNull();
   const back = readFinished(JSON.parse(JSON.stringify(keepFinished(game!))));
   expect(back).not.toBeNull();
-  return statesOf(back!.seats, back!.moves)!;
+  return [...gameStates(back!)];
 }
 
 describe.each(

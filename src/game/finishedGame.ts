@@ -54,6 +54,22 @@ export function statesOf(seats: Seats, moves: readonly Move[]): MatchState[] | n
   return states;
 }
 
+/**
+ * The states of a finished game, as statesOf gives them: those of its reading or making when it
+ * was read or made here (the list of games has replayed every game it shows), else replayed now.
+ */
+export function gameStates(game: FinishedGame): readonly MatchState[] {
+  let states = replayed.get(game);
+  if (states === undefined) {
+    states = statesOf(game.seats, game.moves) ?? statesOf(game.seats, [])!;
+    replayed.set(game, states);
+  }
+  return states;
+}
+
+/** The states each game read or made here was replayed to, kept while the game is. */
+const replayed = new WeakMap<FinishedGame, readonly MatchState[]>();
+
 // The kept form: each cell one letter ('a' is the apex, 'b' to 'y' rows 1 to 4), '-' for none.
 const CELLS: readonly CellKey[] = BOARD.map((cell) => cell.key);
 const letter = (key: CellKey): string =>
@@ -97,6 +113,7 @@ export function readFinished(value: unknown): FinishedGame | null {
   if (typeof endedAt !== 'number' || !Number.isFinite(endedAt)) return null;
   const seats = seatsFor(playName, level);
   let state = start(seats, { draws: !isFirstGame(seats) });
+  const states = [state];
   const moves: Move[] = [];
   for (let i = 0; i < text.length; i += 2) {
     const from = cellOf(text[i]);
@@ -104,10 +121,13 @@ export function readFinished(value: unknown): FinishedGame | null {
     const move = legalMoves(state).find((m) => m.from === from && m.to === to);
     if (move === undefined) return null;
     state = (play(state, move) as { state: MatchState }).state;
+    states.push(state);
     moves.push(move);
   }
   if (state.outcome === null || resultOf(seats, state.outcome) !== result) return null;
-  return { seats, moves, result: result as GameResult, endedAt };
+  const game: FinishedGame = { seats, moves, result: result as GameResult, endedAt };
+  replayed.set(game, states);
+  return game;
 }
 
 /**
@@ -123,7 +143,9 @@ export function finishedGameOf(
   const end = states?.at(-1)?.outcome ?? null;
   if (end === null) return null;
   // The core's own moves: the log's, without who made them.
-  return { seats, moves: states!.at(-1)!.moves, result: resultOf(seats, end), endedAt };
+  const game = { seats, moves: states!.at(-1)!.moves, result: resultOf(seats, end), endedAt };
+  replayed.set(game, states!);
+  return game;
 }
 
 /** The list with `game` first and the oldest beyond MAX_FINISHED left out. */

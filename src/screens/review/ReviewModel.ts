@@ -2,7 +2,7 @@
 // search's judgements as they come. The search is asked one position at a time, so that leaving
 // the screen stops the work after the position under way; stepping changes nothing in any game.
 import type { FinishedGame } from '../../game/finishedGame';
-import { statesOf } from '../../game/finishedGame';
+import { gameStates } from '../../game/finishedGame';
 import { reviewMove, shownScore, type MoveReview, type ReviewedMove } from '../../game/gameReview';
 import { boardStateOf, earlierPositions, type MatchState } from '../../game/match/core';
 import { NO_CELL } from '../../game/keys';
@@ -36,8 +36,7 @@ export class ReviewModel extends ChangeNotifier {
     private readonly judge: Judge,
   ) {
     super();
-    // A kept game has been replayed on reading; one handed in from the screen replays too.
-    this.states = statesOf(game.seats, game.moves) ?? [statesOf(game.seats, [])![0]];
+    this.states = gameStates(game);
     this.at = this.moveCount;
   }
 
@@ -46,12 +45,12 @@ export class ReviewModel extends ChangeNotifier {
   }
 
   /** Shows the position after move `at` (0: the start), kept within the game. */
-  show(at: number): void {
+  readonly show = (at: number): void => {
     const next = Math.max(0, Math.min(this.moveCount, at));
     if (next === this.at) return;
     this.at = next;
     this.changed();
-  }
+  };
 
   /** Move `number` (from 1) with its verdict, once judged. */
   move(number: number): ReviewedMove {
