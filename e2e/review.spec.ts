@@ -50,12 +50,14 @@ async function stepThrough(page: Page, sentence: RegExp): Promise<void> {
   await expect(shownMove(page)).toHaveText(/^9\. /);
   await expect(page.getByRole('group', { name: 'Board after move 9' })).toBeVisible();
 
-  // A point for the start and one for each move; a tap on one shows that position.
-  const points = page.locator('.rv-point');
-  await expect(points).toHaveCount(11);
-  await page.getByRole('button', { name: 'Score after move 4' }).click();
+  // A dot for the start and one for each move; a tap on the chart shows the nearest one's
+  // position. Ten moves are drawn 200 units wide, 4 more either side: move 4 is at 84 of 208.
+  const chart = page.locator('.rv-chart');
+  const box = (await chart.boundingBox())!;
+  await chart.click({ position: { x: box.width * (86 / 208), y: box.height / 2 } });
   await expect(shownMove(page)).toHaveText(/^4\. Tiger jumps row 2, column 2 to the apex/);
-  await expect(page.locator('.rv-point.at')).toHaveAttribute('aria-label', 'Score after move 4');
+  await chart.click({ position: { x: 2, y: box.height / 2 } });
+  await expect(shownMove(page)).toHaveText('The start: no move yet');
   await expect(page.locator('.rv-chart figcaption')).toHaveText(sentence);
 }
 

@@ -18,7 +18,9 @@ const DIST = 'dist';
 // 2.36 (with the core that replays a kept game), and the game screen's parts that the review
 // shares with it in chunks of their own (1.35 and 1.54). Their style sheets add 1.21 KB of CSS.
 // A second implementation of the rules beside the first game's engine (the core of every other
-// game and its session) added 1.2 KB to the game screen.
+// game and its session) added 1.2 KB to the game screen. The review drawing its list a few
+// moves a frame (its opening held a phone's page for 100-120 ms at 4x) and the replays the list
+// keeps for it brought the sum from 39.96 to 40.19 KB.
 //
 // What a player downloads is a path, not the sum: the home screen (the entry and the page's
 // script), and a screen opened from it with every chunk it imports at once. Each path has its
@@ -37,7 +39,7 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 40 * 1024, css: 6 * 1024, search: 12.5 * 1024 };
+const BUDGET = { js: 40.5 * 1024, css: 6 * 1024, search: 12.5 * 1024 };
 // The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
 // Neither loads for the home screen or the first game, so they have a budget of their own. The
 // review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to

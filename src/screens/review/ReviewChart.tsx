@@ -7,9 +7,10 @@ const clampScore = (score: number) =>
   score >= WON_SCORE ? TOP : score <= -WON_SCORE ? -TOP : Math.max(-TOP, Math.min(TOP, score));
 
 /**
- * The score over the game: the goats' side up, the tigers' down, one point a move (the start
- * first) that a tap jumps to, the position shown marked. A point the search has not judged yet
- * is left out; the line joins those that are.
+ * The score over the game: the goats' side up, the tigers' down, one dot a move (the start
+ * first), the position shown marked. A tap on the chart shows the position of the nearest dot.
+ * A point the search has not judged yet is left out; the line joins those that are. The dots
+ * are drawn in the one picture, not as a box each: a long game has a hundred of them.
  */
 export function ReviewChart({
   scores,
@@ -30,31 +31,29 @@ export function ReviewChart({
   const y = (score: number) => HEIGHT / 2 - (clampScore(score) / TOP) * (HEIGHT / 2 - 4);
   const known = scores.flatMap((s, i) => (s === null ? [] : [[i, s] as const]));
   const line = known.map(([i, s]) => `${x(i).toFixed(1)},${y(s).toFixed(1)}`).join(' ');
+  // A dot is a line of no length with round ends: its width stays in pixels however the
+  // picture is stretched.
+  const dots = known.map(([i, s]) => `M${x(i).toFixed(1)} ${y(s).toFixed(1)}h0`).join('');
+  const shown = scores[at];
+  const pick = (event: MouseEvent) => {
+    const box = (event.currentTarget as Element).getBoundingClientRect();
+    if (box.width <= 0) return;
+    // The picture spans 4 units either side of the moves' width.
+    const units = ((event.clientX - box.left) / box.width) * (width + 8) - 4;
+    onPick(Math.max(0, Math.min(last, Math.round((units / width) * last))));
+  };
   return (
-    <figure class="rv-chart">
+    <figure class="rv-chart" onClick={pick}>
       <svg viewBox={`-4 0 ${width + 8} ${HEIGHT}`} preserveAspectRatio="none" aria-hidden="true">
         <rect class="rv-chart-tigers" x="-4" y={HEIGHT / 2} width={width + 8} height={HEIGHT / 2} />
         <line class="rv-chart-even" x1="-4" x2={width + 4} y1={HEIGHT / 2} y2={HEIGHT / 2} />
         <line class="rv-chart-at" x1={x(at)} x2={x(at)} y1="0" y2={HEIGHT} />
         <polyline class="rv-chart-line" points={line} />
+        <path class="rv-chart-dots" d={dots} />
+        {shown !== null && shown !== undefined && (
+          <path class="rv-chart-shown" d={`M${x(at).toFixed(1)} ${y(shown).toFixed(1)}h0`} />
+        )}
       </svg>
-      <div class="rv-chart-points">
-        {scores.map((score, i) => (
-          <button
-            key={i}
-            type="button"
-            class={i === at ? 'rv-point at' : 'rv-point'}
-            style={{
-              left: `${(x(i) / width) * 100}%`,
-              top: `${((score === null ? HEIGHT / 2 : y(score)) / HEIGHT) * 100}%`,
-            }}
-            aria-label={i === 0 ? 'Score at the start' : `Score after move ${i}`}
-            aria-current={i === at ? 'step' : undefined}
-            tabIndex={-1}
-            onClick={() => onPick(i)}
-          />
-        ))}
-      </div>
       <figcaption class="sr-only">{sentence}</figcaption>
     </figure>
   );

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { finishedGameOf } from '../../game/finishedGame';
 import { NO_CELL } from '../../game/keys';
 import type { Move } from '../../game/match/state';
+import { legalMoves, play, start, type MatchState } from '../../game/match/core';
+import { seededRandom } from '../../game/random';
 import { seatsFor } from '../../game/seats';
 import { judgePosition, type Judgement } from '../../game/search/review';
 import { NavigationHost } from '../../platform/navigation';
@@ -39,7 +41,43 @@ function heldJudge() {
 
 const progress = () => screen.getByRole('status');
 
+/** A finished two-player game of random legal moves, the first of at least `moves`. */
+function longGame(moves: number) {
+  for (let seed = 1; ; seed++) {
+    const random = seededRandom(seed);
+    let state = start(seatsFor('two'));
+    while (state.outcome === null) {
+      const legal = legalMoves(state);
+      const move = legal[Math.floor(random() * legal.length)];
+      state = (play(state, move) as { state: MatchState }).state;
+    }
+    if (state.moves.length >= moves) return finishedGameOf(seatsFor('two'), state.moves, 0)!;
+  }
+}
+
 describe('the review screen', () => {
+  it('lists a long game a few moves a frame, last ones first, all of them before the search', async () => {
+    const { judge, asked } = heldJudge();
+    const game = longGame(50);
+    const count = game.moves.length;
+    render(
+      <NavigationHost
+        root={() => <p>home</p>}
+        start={(nav) => void nav.push(() => <ReviewScreen game={game} judge={judge} />)}
+      />,
+    );
+    const numbers = () => screen.getAllByRole('listitem').map((li) => parseInt(li.textContent));
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    expect(numbers()).toEqual(range(count - 9, count));
+    await waitFor(() => expect(numbers()).toHaveLength(26));
+    expect(numbers()).toEqual(range(count - 25, count));
+    expect(asked).toHaveLength(0);
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(numbers()).toEqual(range(1, count));
+    expect(screen.getByRole('figure')).toBeInTheDocument();
+  });
+
   it('opens with every move listed, fills the verdicts in one position at a time, and stops when left', async () => {
     const { judge, asked, answerNext, cancels } = heldJudge();
     render(

@@ -1,9 +1,11 @@
 import { mdiChevronLeft, mdiChevronRight, mdiPageFirst, mdiPageLast } from '@mdi/js';
+import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { FinishedGame } from '../../game/finishedGame';
 import { gameSentence, moveText, sideSummary } from '../../game/gameReview';
 import { levelName } from '../../game/levels';
 import { computerLevel, personSide, type Side } from '../../game/seats';
+import type { Move } from '../../game/match/state';
 import type { Verdict } from '../../game/verdicts';
 import { afterNextFrame } from '../../platform/frame';
 import { useRedrawOn } from '../../platform/redraw';
@@ -20,14 +22,6 @@ import './review.css';
 const searchJudge: Judge = ({ state, tigerToMove, played, history }) =>
   requestJudgement(state, tigerToMove, played, { history });
 
-const VERDICT_TEXT: Record<Verdict, string> = {
-  best: 'best',
-  good: 'good',
-  inaccuracy: 'inaccuracy',
-  mistake: 'mistake',
-  blunder: 'blunder',
-};
-
 /** "Goats against Hard tigers: won, 62 moves"; "Two players: the tigers won, 40 moves". */
 export function gameTitle(game: FinishedGame): string {
   const side = personSide(game.seats);
@@ -42,8 +36,13 @@ export function gameTitle(game: FinishedGame): string {
   return `${you} against ${level} ${other}: ${game.result}, ${moves}`;
 }
 
-/** How many moves, the last ones, the review's first frame lists. */
-const FIRST_LISTED = 12;
+/**
+ * How many moves, the last ones, the review's first frame lists (it opens at the end), and how
+ * many more each frame after it adds above them: a frame that drew the whole list of a long game
+ * at once held a phone's page for longer than a frame should.
+ */
+const FIRST_LISTED = 10;
+const LISTED_PER_FRAME = 16;
 
 /** The keys that step through the game, and where each one goes from `at`. */
 const STEPS: Record<string, (at: number, last: number) => number> = {
@@ -64,17 +63,27 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
   useRedrawOn(model);
   const onTop = useOnTop();
   const listRef = useRef<HTMLOListElement>(null);
-  // The first frame lists the last moves only (the review opens at the end) and leaves out the
-  // chart; the chart and the other moves follow in a task of their own, and the search starts
-  // after that, so that no task of the opening holds the page long.
-  const [listed, setListed] = useState(FIRST_LISTED);
+  // The first frame lists the last moves only and leaves out the chart; the other moves follow
+  // a few at a time, one frame each, then the chart, and the search starts after that, so that
+  // no task of the opening holds the page long.
+  const [listed, setListed] = useState(() => Math.min(FIRST_LISTED, model.moveCount));
+  const [charted, setCharted] = useState(false);
+  useEffect(() => () => model.stop(), [model]);
   useEffect(() => {
+    let live = true;
     afterNextFrame(() => {
-      setListed(Infinity);
-      afterNextFrame(() => model.start());
+      if (!live) return;
+      if (listed < model.moveCount)
+        setListed(
+          Math.min(model.moveCount, listed === 0 ? FIRST_LISTED : listed + LISTED_PER_FRAME),
+        );
+      else if (!charted) setCharted(true);
+      else model.start();
     });
-    return () => model.stop();
-  }, [model]);
+    return () => {
+      live = false;
+    };
+  }, [model, listed, charted]);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const step = STEPS[event.key];
@@ -119,7 +128,7 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
         <p class="rv-move" aria-live="polite">
           {shown
             ? `${at}. ${moveText(move!)}` +
-              (shown.review ? ` (${VERDICT_TEXT[shown.review.verdict]})` : '') +
+              (shown.review ? ` (${shown.review.verdict})` : '') +
               (best ? `. Best was: ${moveText(best)}` : '')
             : 'The start: no move yet'}
         </p>
@@ -148,7 +157,7 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
           <p class="rv-progress" role="status">
             {done ? `All ${moveCount} moves checked` : `Checking moves: ${checked} of ${moveCount}`}
           </p>
-          {listed === Infinity && (
+          {charted && (
             <ReviewChart
               scores={scores}
               at={at}
@@ -163,25 +172,56 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
               </p>
             ))}
           <ol class="rv-list" ref={listRef}>
-            {moves.slice(-listed).map((m) => (
-              <li key={m.number}>
-                <button
-                  type="button"
-                  class={m.review ? `rv-item ${m.review.verdict}` : 'rv-item'}
-                  aria-current={m.number === at ? 'step' : undefined}
-                  onClick={step(m.number)}
-                >
-                  <span class="rv-number">{m.number}.</span>{' '}
-                  {moveText(model.states[m.number].moves[m.number - 1])}
-                  {m.review && <span class="rv-verdict">{VERDICT_TEXT[m.review.verdict]}</span>}
-                </button>
-              </li>
+            {moves.slice(moveCount - listed).map((m) => (
+              <MoveItem
+                key={m.number}
+                number={m.number}
+                move={model.states[m.number].moves[m.number - 1]}
+                verdict={m.review?.verdict ?? null}
+                current={m.number === at}
+                onShow={model.show}
+              />
             ))}
           </ol>
         </div>
       </div>
     </Page>
   );
+}
+
+interface MoveItemProps {
+  number: number;
+  move: Move;
+  verdict: Verdict | null;
+  current: boolean;
+  onShow: (at: number) => void;
+}
+
+/**
+ * One move of the list. It draws again only when its own verdict or mark changes: each verdict
+ * that comes in redraws the screen, and the list is most of it.
+ */
+class MoveItem extends Component<MoveItemProps> {
+  shouldComponentUpdate(next: MoveItemProps): boolean {
+    const now = this.props;
+    return next.verdict !== now.verdict || next.current !== now.current || next.move !== now.move;
+  }
+
+  render({ number, move, verdict, current, onShow }: MoveItemProps) {
+    return (
+      <li>
+        <button
+          type="button"
+          class={verdict ? `rv-item ${verdict}` : 'rv-item'}
+          aria-current={current ? 'step' : undefined}
+          onClick={() => onShow(number)}
+        >
+          <span class="rv-number">{number}.</span> {moveText(move)}
+          {verdict && <span class="rv-verdict">{verdict}</span>}
+        </button>
+      </li>
+    );
+  }
 }
 
 function StepButton(props: {
