@@ -86,9 +86,17 @@ test('the list of games opens from the record line and a kept game is reviewed; 
     /^The tigers led from move 1; the tigers lost nothing against the best\.$/,
   );
 
+  // A reload opens the same review again, over the list.
+  await page.reload();
+  await expect(page.locator('.rv-title')).toHaveText('Tigers against Hard goats: won, 10 moves');
+  await expect(page.locator('.rv-progress')).toHaveText('All 10 moves checked');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Your games' })).toBeVisible();
+  // And on the list, the list.
+  await page.reload();
+  await expect(page.locator('.games-row')).toHaveCount(1);
   await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Morvane' })).toBeVisible();
   await page.reload();
   // With two players, no record: the same button says what it opens.
   await page.getByRole('radio', { name: 'Two players' }).check();
@@ -114,6 +122,19 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   );
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.over-bar')).toBeVisible();
+  await page.locator('.over-bar').getByRole('button', { name: 'Review' }).click();
+  // A reload on the review opens it again; the game it came from is over, so Back goes to the
+  // list of games, where the game now is.
+  await page.reload();
+  await expect(page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.games-row')).toContainText('The tigers won');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Morvane' })).toBeVisible();
+  await pressPlay(page);
+  await playTaps(page, TWO_PLAYERS_GAME);
+  await expectDialog(page, 'Tigers win !', RESTART_QUESTION);
+  await tapOutside(page);
   // A finished game is never kept to go on with: a reload opens a new one; the list has it.
   await page.reload();
   await expect(page.locator('.game-message')).toHaveText(
@@ -122,5 +143,5 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   await expect(page.locator('.over-bar')).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Your games' }).click();
-  await expect(page.locator('.games-row')).toContainText('The tigers won');
+  await expect(page.locator('.games-row').first()).toContainText('The tigers won');
 });

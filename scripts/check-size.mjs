@@ -30,7 +30,7 @@ const PATH_BUDGETS = {
   home: 14.25 * 1024,
   game: 34.5 * 1024,
   rules: 16 * 1024,
-  review: 25 * 1024,
+  review: 25.25 * 1024,
 };
 /** The chunk each path opens, besides the entry; the review is reached from the list. */
 const PATH_CHUNKS = {

@@ -5,7 +5,8 @@ import { computerLevel, personSide } from '../game/seats';
 import { useNavigator } from '../platform/navigation';
 import { readFinishedGames } from '../screens/finishedGames';
 import { useOnTop } from '../screens/onTop';
-import { openReview, preloadReview } from '../screens/openReview';
+import type { Navigator } from '../platform/navigation';
+import { openReview, preloadReview, reviewOfEntry } from '../screens/openReview';
 import { whenIdle } from '../platform/frame';
 import { Page } from '../screens/Page';
 import { showLoadFailed } from './notice';
@@ -35,6 +36,10 @@ function sideText(game: FinishedGame): string {
   const other = side === 'goats' ? 'tigers' : 'goats';
   return `${side === 'goats' ? 'Goats' : 'Tigers'} against ${levelName(computerLevel(game.seats))} ${other}`;
 }
+
+/** What opens again the review a history entry's name asks for, among the games kept; or null. */
+export const reopenedReview = (name: string): Promise<((nav: Navigator) => void) | null> =>
+  reviewOfEntry(name, readFinishedGames());
 
 /**
  * The last finished games, the latest first: each row says the side, the level, the result, the

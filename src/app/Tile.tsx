@@ -3,7 +3,7 @@ import type { Navigator } from '../platform/navigation';
 import { useNavigator } from '../platform/navigation';
 import { trace } from '../platform/trace';
 import { useOnTop } from '../screens/onTop';
-import { GAME_TILES, loadScreen, screenFor } from './lazyScreens';
+import { GAME_TILES, GAMES_LABEL, loadScreen, screenFor } from './lazyScreens';
 import { showLoadFailed, showNotice } from './notice';
 
 /** The button colour that goes with each label. */
@@ -59,7 +59,8 @@ Tile._onPressFunction = async (nav: Navigator, label: string, seats?: Seats): Pr
     if (!build) return;
   }
   if (failedBefore()) showNotice(null);
-  void nav.push(build, GAME_TILES.includes(label) ? { name: GAME_ENTRY } : {});
+  const name = GAME_TILES.includes(label) ? GAME_ENTRY : label === GAMES_LABEL ? GAMES_ENTRY : null;
+  void nav.push(build, name === null ? {} : { name });
 };
 
 /** Whether the notice shown is a failed load's, which a load that worked takes away. */
@@ -67,6 +68,9 @@ const failedBefore = () => document.querySelector('.notice-host .load-failed') !
 
 /** The name of the game's entry in the history, by which a reload opens the game again. */
 export const GAME_ENTRY = 'game';
+
+/** The name of the list of finished games' entry, which a reload opens again too. */
+export const GAMES_ENTRY = 'games';
 
 /** true while a tap waits for a screen to load */
 let opening = false;

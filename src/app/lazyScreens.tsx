@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
 import type { Seats } from '../game/seats';
+import type { Navigator } from '../platform/navigation';
 import { loadStyleSheet } from '../platform/chunkLoad';
 import { whenIdle } from '../platform/frame';
 import type * as GameScreenModule from '../screens/GameScreen';
@@ -124,6 +125,14 @@ export function screenFor(label: string, seats?: Seats): (() => VNode) | undefin
   }
   const module = help.loaded;
   return module && (() => <module.HelpScreen />);
+}
+
+/**
+ * What opens again the review a history entry's name asks for, over the list of games once that
+ * has loaded (a reload on a review); null when there is none to open.
+ */
+export function reopenedReview(name: string): Promise<((nav: Navigator) => void) | null> {
+  return games.loaded?.reopenedReview(name) ?? Promise.resolve(null);
 }
 
 /**

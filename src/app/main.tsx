@@ -1,6 +1,6 @@
-import { render, type VNode } from 'preact';
+import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { historyName, NavigationHost } from '../platform/navigation';
+import { historyName, NavigationHost, type Navigator } from '../platform/navigation';
 import { ScreenFrame } from '../platform/screen';
 import { playSound, type SoundPlayer } from '../platform/sound';
 import { afterNextFrame } from '../platform/frame';
@@ -8,9 +8,16 @@ import { batchedConsoleSink, setTraceSink } from '../platform/trace';
 import { installWebSound } from '../platform/webSound';
 import { Page } from '../screens/Page';
 import { EARLY_TAP } from './firstPaint';
-import { loadScreen, preloadScreensWhenIdle, screenFor } from './lazyScreens';
+import { isReviewEntry } from '../screens/reviewEntry';
+import {
+  GAMES_LABEL,
+  loadScreen,
+  preloadScreensWhenIdle,
+  reopenedReview,
+  screenFor,
+} from './lazyScreens';
 import { hasKeptGame } from '../platform/storage';
-import { GAME_ENTRY } from './Tile';
+import { GAME_ENTRY, GAMES_ENTRY } from './Tile';
 import { TilePad } from './TilePad';
 import { registerServiceWorker } from './updates';
 import './app.css';
@@ -39,31 +46,47 @@ GameHome.playTigerSound = (): Promise<SoundPlayer> => playSound('assets/', 'Tige
 
 /**
  * The application root: the upright frame and the navigation stack, home at its bottom, and
- * over it the game screen `resume` builds when the run opens a kept game again.
+ * over it what `reopen` pushes when the run opens a screen of an earlier one again.
  */
-export function MyApp({ resume }: { resume?: () => VNode }) {
+export function MyApp({ reopen }: { reopen?: (nav: Navigator) => void }) {
   return (
     <ScreenFrame>
-      <NavigationHost
-        root={() => <GameHome title="Morvane" />}
-        start={resume && ((nav) => void nav.push(resume, { name: GAME_ENTRY }))}
-      />
+      <NavigationHost root={() => <GameHome title="Morvane" />} start={reopen} />
     </ScreenFrame>
   );
 }
 
 /**
- * The kept game's screen when the page was opened on the game's history entry (a reload, a tab
- * the browser restored) and a game is kept; undefined otherwise, or when its screen cannot load.
+ * The label of the screen to open again when the page was opened on an entry of an earlier run
+ * (a reload, a tab the browser restored): the kept game on the game's entry, the list of games
+ * on its own and on a review's; null when there is none.
  */
-async function resumedGame(): Promise<(() => VNode) | undefined> {
-  if (historyName(history.state) !== GAME_ENTRY || !hasKeptGame()) return undefined;
+function reopenedLabel(name: string | undefined): string | null {
+  if (name === GAME_ENTRY) return hasKeptGame() ? 'Continue' : null;
+  return name === GAMES_ENTRY || isReviewEntry(name) ? GAMES_LABEL : null;
+}
+
+/**
+ * What pushes the screens of the entry `name` again, once their chunks have loaded: the screen
+ * of `label` and, on a review's entry, that game's review over the list. Undefined when the
+ * screen cannot load: the home opens.
+ */
+async function reopened(
+  name: string | undefined,
+  label: string,
+): Promise<((nav: Navigator) => void) | undefined> {
   try {
-    await loadScreen('Continue');
+    await loadScreen(label);
   } catch {
     return undefined;
   }
-  return screenFor('Continue');
+  const screen = screenFor(label);
+  if (!screen) return undefined;
+  const review = isReviewEntry(name) ? await reopenedReview(name!) : null;
+  return (nav) => {
+    void nav.push(screen, { name: label === GAMES_LABEL ? GAMES_ENTRY : GAME_ENTRY });
+    review?.(nav);
+  };
 }
 
 /**
@@ -88,8 +111,8 @@ export function main(): void {
   // screen takes over its elements, so nothing moves or flashes. It does so in a task of its
   // own: the script's evaluation and the first build each hold the page only briefly.
   setTimeout(() => {
-    const start = (resume?: () => VNode) => {
-      render(<MyApp resume={resume} />, root);
+    const start = (reopen?: (nav: Navigator) => void) => {
+      render(<MyApp reopen={reopen} />, root);
       replayEarlyTap(root);
       // After the first frame, in the order the build asked for them: the start-up sounds, then
       // the other screens and the worker, whose precache downloads only once the home is up.
@@ -98,8 +121,11 @@ export function main(): void {
         registerServiceWorker();
       });
     };
-    // Only a run on the game's entry waits for the game's chunk; any other starts at once.
-    if (historyName(history.state) === GAME_ENTRY) void resumedGame().then(start);
+    // Only a run on an entry to open again waits for its screens' chunks; any other starts at
+    // once.
+    const name = historyName(history.state);
+    const label = reopenedLabel(name);
+    if (label !== null) void reopened(name, label).then(start);
     else start();
   });
 }

@@ -1,8 +1,9 @@
 // Opens the review of a game over the screen it is called from; the review's code is a chunk of
 // its own, loaded on the first call (the service worker keeps it for offline runs).
-import type { FinishedGame } from '../game/finishedGame';
+import { keepFinished, type FinishedGame } from '../game/finishedGame';
 import type { Navigator } from '../platform/navigation';
 import type * as ReviewModule from './review/ReviewScreen';
+import { REVIEW_ENTRY, isReviewEntry } from './reviewEntry';
 
 /** The review's module, loaded once; a failed load is tried again at the next call. */
 let loading: Promise<typeof ReviewModule> | null = null;
@@ -26,8 +27,7 @@ export async function openReview(nav: Navigator, game: FinishedGame): Promise<bo
   opening = true;
   try {
     loading ??= import('./review/ReviewScreen');
-    const { ReviewScreen } = await loading;
-    void nav.push(() => <ReviewScreen game={game} />, { label: 'Review' });
+    pushReview(nav, await loading, game);
     return true;
   } catch {
     loading = null;
@@ -38,3 +38,38 @@ export async function openReview(nav: Navigator, game: FinishedGame): Promise<bo
 }
 
 let opening = false;
+
+/**
+ * The name of the entry of `game`'s review: its seats and moves as kept (about 2 letters a
+ * move), which name the same game in the list however it was reached.
+ */
+function reviewEntry(game: FinishedGame): string {
+  const { seats, moves } = keepFinished(game);
+  return `${REVIEW_ENTRY}${seats}:${moves}`;
+}
+
+/** Pushes the review of `game`, under its entry's name. */
+function pushReview(nav: Navigator, { ReviewScreen }: typeof ReviewModule, game: FinishedGame) {
+  void nav.push(() => <ReviewScreen game={game} />, { label: 'Review', name: reviewEntry(game) });
+}
+
+/**
+ * What opens the review a history entry's name asks for (a reload on a review): the review of
+ * its game among `games`, once the review's code has loaded; null when the name is not a
+ * review's, its game is no longer kept, or the code cannot load.
+ */
+export async function reviewOfEntry(
+  name: string | undefined,
+  games: readonly FinishedGame[],
+): Promise<((nav: Navigator) => void) | null> {
+  const game = isReviewEntry(name) ? games.find((g) => reviewEntry(g) === name) : undefined;
+  if (game === undefined) return null;
+  try {
+    loading ??= import('./review/ReviewScreen');
+    const module = await loading;
+    return (nav) => pushReview(nav, module, game);
+  } catch {
+    loading = null;
+    return null;
+  }
+}
