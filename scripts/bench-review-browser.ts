@@ -6,8 +6,9 @@
 // line saying every move is checked), and the page's longest main-thread task meanwhile.
 //
 // Usage: tsx scripts/bench-review-browser.ts [--runs 3] [--moves 80] [--no-build]
-// (BENCH_DETAIL=1: the trace events of more than 3 ms inside each task over 50 ms; with
-// BENCH_PROFILE=1 also the functions with the most own time in a CPU profile of those tasks)
+// (BENCH_DETAIL=3: the trace events of more than 3 ms inside each task over 50 ms, the
+// control's too; with BENCH_PROFILE=1 also the functions with the most own time in a CPU
+// profile of those tasks)
 import { finishedGameOf, keepFinished } from '../src/game/finishedGame';
 import { NO_CELL } from '../src/game/keys';
 import { boardStateOf, earlierPositions, legalMoves, play, start } from '../src/game/match/core';
@@ -17,6 +18,7 @@ import { seatsFor } from '../src/game/seats';
 import { chooseGoatAnswer, chooseTigerAction } from '../src/game/search/api';
 import { FINISHED_KEY } from '../src/platform/storageKeys';
 import type { Browser, Tab } from './bench/cdp';
+import type { TraceEvent } from './bench/trace';
 import {
   PHONE,
   RATE,
@@ -138,6 +140,33 @@ function topFunctions(profile: CpuProfile, from: number, to: number): string {
     .join('\n');
 }
 
+/** With BENCH_PROFILE, starts a CPU profile of the page; resolves to the call that ends it. */
+async function startProfile(tab: Tab): Promise<() => Promise<CpuProfile | null>> {
+  if (!process.env.BENCH_PROFILE) return () => Promise.resolve(null);
+  await tab.send('Profiler.enable');
+  await tab.send('Profiler.setSamplingInterval', { interval: 100 });
+  await tab.send('Profiler.start');
+  return async () => (await tab.send<{ profile: CpuProfile }>('Profiler.stop')).profile;
+}
+
+/** With BENCH_DETAIL=ms, prints each main-thread task over 50 ms: its events over ms long. */
+function printDetail(events: TraceEvent[], tapTask: number, profile: CpuProfile | null): void {
+  const over = Number(process.env.BENCH_DETAIL) * 1000;
+  if (!over) return;
+  for (const task of mainThreadTasks(events).filter((t) => (t.dur ?? 0) > 50_000)) {
+    const end = task.ts + task.dur!;
+    const inside = events.filter(
+      (e) => e.ph === 'X' && e.tid === task.tid && e.ts >= task.ts && e.ts < end && e.dur! > over,
+    );
+    console.log(`task at +${((task.ts - tapTask) / 1000).toFixed(0)} ms`);
+    if (profile) console.log(topFunctions(profile, task.ts, end));
+    for (const e of inside) {
+      const where = e.args?.data?.url ?? e.args?.data?.functionName ?? '';
+      console.log(`${e.name} ${(e.dur! / 1000).toFixed(1)} ${JSON.stringify(where).slice(-40)}`);
+    }
+  }
+}
+
 interface Run {
   drawn: number;
   analysis: number;
@@ -155,9 +184,16 @@ async function openRules(browser: Browser, url: string): Promise<number> {
   const tile = await waitFor<Point>(tab, rulesTile, 'Rules');
   await sleep(1500);
   const endTrace = await startTrace(browser);
+  const endProfile = await startProfile(tab);
   await touchTap(tab, tile);
   await sleep(1500);
-  const tasks = mainThreadTasks(await endTrace());
+  const profile = await endProfile();
+  const events = await endTrace();
+  // As for the review, only the tasks from the tap on.
+  const tapTask = events.find((e) => e.name === 'EventDispatch' && e.ph === 'X')?.ts ?? 0;
+  const tasks = mainThreadTasks(events).filter((t) => t.ts >= tapTask - 50_000);
+  if (process.env.BENCH_DETAIL) console.log('control:');
+  printDetail(events, tapTask, profile);
   await tab.close();
   return Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000));
 }
@@ -172,48 +208,19 @@ async function review(browser: Browser, url: string, kept: string): Promise<Omit
   // The other screens' chunks load when the home screen is idle: let that pass first.
   await sleep(1500);
   const endTrace = await startTrace(browser);
-  const detail = Boolean(process.env.BENCH_PROFILE);
-  if (detail) {
-    await tab.send('Profiler.enable');
-    await tab.send('Profiler.setSamplingInterval', { interval: 100 });
-    await tab.send('Profiler.start');
-  }
+  const endProfile = await startProfile(tab);
   await touchTap(tab, row);
   const done = await waitFor<number>(tab, 'window.__bench.done', 'end of the analysis', 300_000);
   const drawn = await evaluate<number>(tab, 'window.__bench.drawn');
   const touch = (await evaluate<number[]>(tab, 'window.__bench.touches')).at(-1)!;
-  const profile = detail
-    ? (await tab.send<{ profile: CpuProfile }>('Profiler.stop')).profile
-    : null;
+  const profile = await endProfile();
   const events = await endTrace();
   // Only the tasks from the tap on: the trace starts 0.3 s before it.
   const tapTask = events.find((e) => e.name === 'EventDispatch' && e.ph === 'X')?.ts ?? 0;
   const durations = mainThreadTasks(events)
     .filter((t) => t.ts >= tapTask - 50_000)
     .map((t) => (t.dur ?? 0) / 1000);
-  if (process.env.BENCH_DETAIL) {
-    const tasks = mainThreadTasks(events).filter((t) => (t.dur ?? 0) > 50_000);
-    for (const task of tasks) {
-      const inside = events.filter(
-        (e) =>
-          e.ph === 'X' &&
-          e.tid === task.tid &&
-          e.ts >= task.ts &&
-          e.ts < task.ts + task.dur! &&
-          (e.dur ?? 0) > Number(process.env.BENCH_DETAIL) * 1000,
-      );
-      console.log(`task at +${((task.ts - tapTask) / 1000).toFixed(0)} ms`);
-      if (profile) console.log(topFunctions(profile, task.ts, task.ts + task.dur!));
-      console.log(
-        inside
-          .map(
-            (e) =>
-              `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(e.args?.data?.url ?? e.args?.data?.functionName ?? '').slice(-40)}`,
-          )
-          .join('\n'),
-      );
-    }
-  }
+  printDetail(events, tapTask, profile);
   await tab.close();
   return {
     drawn: drawn - touch,
