@@ -3,9 +3,12 @@
 // one seeded game of about 80 moves in the list of finished games, opens the list from the home
 // screen's record line, and taps the game's row. It times, from the touch: the review drawn
 // (the frame after its board and move list are in the page), the whole analysis (the progress
-// line saying every move is checked), and the page's longest main-thread task meanwhile.
+// line saying every move is checked), and the page's longest main-thread task meanwhile. Each
+// run then opens the rules from the home screen in a fresh page, as a control: the longest task
+// of pushing a plain screen, in the same browser at the same moment. A first run warms the
+// browser up and is printed, not counted.
 //
-// Usage: tsx scripts/bench-review-browser.ts [--runs 3] [--moves 80] [--no-build]
+// Usage: tsx scripts/bench-review-browser.ts [--runs 3] [--moves 80] [--no-build] [--no-warmup]
 // (BENCH_DETAIL=3: the trace events of more than 3 ms inside each task over 50 ms, the
 // control's too; with BENCH_PROFILE=1 also the functions with the most own time in a CPU
 // profile of those tasks)
@@ -39,6 +42,7 @@ import {
 const args = process.argv.slice(2);
 const RUNS = option(args, '--runs', 3);
 const MOVES = option(args, '--moves', 80);
+const WARMUP = !args.includes('--no-warmup');
 
 /** Medium's search of each side, with one action in ten drawn at random: a human-like game. */
 function humanLikeGame(seed: number): Move[] {
@@ -238,11 +242,13 @@ await withBrowser(!args.includes('--no-build'), async (browser, url, product) =>
     `${product}, ${RATE}x CPU slowdown, ${PHONE.width}x${PHONE.height} touch; ` +
       `a game of ${game.moves.length} moves (${game.result})`,
   );
-  for (let run = 1; run <= RUNS; run++) {
+  // Run 0 warms the browser up (its first page in a fresh profile is the slowest); it is
+  // printed, not counted.
+  for (let run = WARMUP ? 0 : 1; run <= RUNS; run++) {
     const r = { ...(await review(browser, url, kept)), control: await openRules(browser, url) };
-    runs.push(r);
+    if (run > 0) runs.push(r);
     console.log(
-      `run ${run}  review drawn ${f0(r.drawn)} ms  |  whole analysis ${(r.analysis / 1000).toFixed(1)} s` +
+      `${run > 0 ? `run ${run}` : 'warm-up'}  review drawn ${f0(r.drawn)} ms  |  whole analysis ${(r.analysis / 1000).toFixed(1)} s` +
         `  |  longest task ${r.longestTask.toFixed(1)} ms (${r.tasksOver50} over 50)` +
         `  |  control: rules opened, longest task ${r.control.toFixed(1)} ms`,
     );
