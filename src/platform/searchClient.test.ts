@@ -169,6 +169,18 @@ describe('the search client', () => {
     expect(legal(await pending.result)).toBe(true);
     expect(answeredOn()).toEqual(['page']);
   });
+
+  it("marks a review's judgement made on the page as a shorter search's", () => {
+    const job = {
+      kind: 'review',
+      state: STATE,
+      tigerToMove: false,
+      played: { from: 0, to: 3.3, over: 0 },
+      history: [],
+    } as const;
+    expect(runJob(job)).not.toHaveProperty('short');
+    expect(runJob(job, 5)).toMatchObject({ short: true });
+  });
 });
 
 describe('a job with a seed', () => {

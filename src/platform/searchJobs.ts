@@ -81,10 +81,12 @@ export function runJob(job: SearchJob, timeMs?: number): JobAnswer {
         : chooseGoatAnswer(job.state, job.level, { ...options, random });
     case 'hint':
       return chooseGoatAction(job.state, options);
-    case 'review':
-      return judgePosition(job.state, job.tigerToMove, job.played, {
+    case 'review': {
+      const judged = judgePosition(job.state, job.tigerToMove, job.played, {
         history: job.history,
         ...(timeMs === undefined ? {} : { nodes: PAGE_REVIEW_NODES }),
       });
+      return timeMs === undefined ? judged : { ...judged, short: true };
+    }
   }
 }

@@ -33,6 +33,8 @@ export interface Judgement {
   readonly played: number | null;
   /** the deepest iteration of the position's own search, in plies */
   readonly depth: number;
+  /** set when a shorter search than the review's judged it: the page's, where the worker cannot run */
+  readonly short?: true;
 }
 
 export interface JudgeOptions {

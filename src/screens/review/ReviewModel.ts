@@ -27,6 +27,8 @@ export class ReviewModel extends ChangeNotifier {
   private readonly reviews: (MoveReview | undefined)[] = [];
   /** the moves judged so far */
   checked = 0;
+  /** whether a shorter search than the review's judged some of them (no worker could run) */
+  short = false;
   version = 0;
   private pending: PendingSearch<Judgement> | null = null;
   private stopped = false;
@@ -79,6 +81,7 @@ export class ReviewModel extends ChangeNotifier {
       this.pending = null;
       if (judged === null) return; // cancelled, or no search could run
       this.judgements[index] = judged;
+      if (judged.short) this.short = true;
       const move = this.states[index + 1].moves[index];
       this.reviews[index] = reviewMove(this.states[index], move, judged);
       this.checked = index + 1;

@@ -31,10 +31,12 @@ function heldJudge() {
     asked.push({ question, answer });
     return { result, cancel: () => (cancelled++, answer(null)) };
   };
-  const answerNext = async () => {
+  /** Answers the last question asked, as the search would; `short` as a shorter search would. */
+  const answerNext = async (short = false) => {
     const { question, answer } = asked.at(-1)!;
     const { state, tigerToMove, played, history } = question;
-    await act(() => answer(judgePosition(state, tigerToMove, played, { nodes: 3000, history })));
+    const judged = judgePosition(state, tigerToMove, played, { nodes: 3000, history });
+    await act(() => answer(short ? { ...judged, short } : judged));
   };
   return { judge, asked, answerNext, cancels: () => cancelled };
 }
@@ -103,9 +105,16 @@ describe('the review screen', () => {
     expect(asked[2].question.played).toEqual({ from: NO_CELL, to: 1.2, over: NO_CELL });
     expect(asked[2].question.history).toHaveLength(2);
 
+    // A judgement of a shorter search (the page's, without a worker) is told of.
+    expect(progress()).not.toHaveTextContent('shorter search');
+    await answerNext(true);
+    expect(progress()).toHaveTextContent(
+      'Checking moves: 3 of 10 by a shorter search: the full one could not start here',
+    );
+
     await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
     expect(cancels()).toBe(1);
-    expect(asked).toHaveLength(3);
+    expect(asked).toHaveLength(4);
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -156,6 +156,7 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
         <div class="rv-scroll">
           <p class="rv-progress" role="status">
             {done ? `All ${moveCount} moves checked` : `Checking moves: ${checked} of ${moveCount}`}
+            {model.short && ' by a shorter search: the full one could not start here'}
           </p>
           {charted && (
             <ReviewChart
