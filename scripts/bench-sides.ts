@@ -15,12 +15,14 @@
  * played on the search's position model. A search that thinks for a time gets as many nodes
  * instead (its time times `--rate`, nodes per ms: 200 is what Node does here), so that with
  * the same seed every run plays the same games, whatever the machine's load; `--wall` gives
- * the searches their times on the real clock instead.
+ * the searches their times on the real clock instead. `--watch` prints the record of the games
+ * with those numbers (from 0) in each pairing: every action, the score and depth of the search
+ * that chose it, and the board after it.
  *
  *   npm run bench:sides [-- --games 50 --seed 1 --threads 8 --rate 200 --wall --strong 4
  *                          --contempt 0 | --contempt-tigers 0 --contempt-goats 0
  *                          --weights-tigers '{"blocked":60}' --weights-goats '{...}'
- *                          --only goats:hard,tigers:hard --against greedy,strong]
+ *                          --only goats:hard,tigers:hard --against greedy,strong --watch 0,7]
  */
 import { availableParallelism, loadavg } from 'node:os';
 import { isMainThread } from 'node:worker_threads';
@@ -50,7 +52,9 @@ import {
   type TigerAction,
 } from '../src/game/search/api';
 import { DEFAULT_WEIGHTS } from '../src/game/search/evaluate';
-import { cellIndex } from '../src/game/search/board';
+import { CELL_KEYS, cellIndex } from '../src/game/search/board';
+import { BOARD_ROWS, OFF_BOARD_CELLS } from '../src/game/board';
+import type { CellKey } from '../src/game/keys';
 import {
   NONE,
   makeMove,
@@ -79,18 +83,25 @@ interface Job {
   strong: number;
   /** the Hard searches' contempt and weights, by side, when not their own */
   tune: { tigers: Tune; goats: Tune };
+  /** the game's number in its pairing */
+  game: number;
+  /** whether to keep the game's record: every action, its score, the board after it */
+  watch: boolean;
 }
 type Tune = Pick<ChooseOptions, 'contempt' | 'weights'>;
 
 interface GameResult {
   goats: GoatPlayer;
   tigers: TigerPlayer;
+  game: number;
   outcome: 'goats' | 'tigers' | 'repetition' | 'no move' | 'cap';
   actions: number;
   dead: number;
   /** per search action of the computer's Hard goats: nodes, and wall ms */
   hardGoatNodes: number[];
   hardGoatMs: number[];
+  /** the game's record, with --watch */
+  record: string[];
 }
 
 interface Turn {
@@ -111,14 +122,21 @@ const placementOf = (state: BoardState): Placement => ({
   tigerLoc: state.tigers,
 });
 
-const goatMove = (action: GoatAction): Move =>
-  makeMove(action.kind === 'move' ? cellIndex(action.from) : NONE, cellIndex(action.to));
-const tigerMove = (action: TigerAction): Move =>
-  makeMove(
+/** The score and depth of the search that chose the last action (for the record), if any. */
+let lastRating: { score: number; depth: number } | null = null;
+
+const goatMove = (action: GoatAction): Move => {
+  lastRating = action;
+  return makeMove(action.kind === 'move' ? cellIndex(action.from) : NONE, cellIndex(action.to));
+};
+const tigerMove = (action: TigerAction): Move => {
+  lastRating = action;
+  return makeMove(
     cellIndex(action.from),
     cellIndex(action.to),
     action.eaten > 0 ? cellIndex(action.eaten) : NONE,
   );
+};
 
 /** Goats that some tiger could take now (the tigers to move). */
 function takeable(position: SearchPosition): number {
@@ -317,15 +335,46 @@ function legal(state: BoardState, tigerToMove: boolean, move: Move): boolean {
   );
 }
 
+/** The board as rows of cells: T a tiger, g a goat, . empty; the off-board cells blank. */
+function picture(state: BoardState): string {
+  const cell = (key: CellKey): string =>
+    OFF_BOARD_CELLS.includes(key)
+      ? ' '
+      : state.tigers.includes(key)
+        ? 'T'
+        : state.goats.includes(key)
+          ? 'g'
+          : '.';
+  const row = (keys: readonly CellKey[]): string =>
+    `    ${keys.length === 1 ? '     ' : ''}${keys.map(cell).join(' ')}`.trimEnd();
+  return BOARD_ROWS.map(row).join('\n');
+}
+
+/**
+ * The record of one action: its number, the side, the cells (x the goat taken), the score and
+ * depth of the search that chose it if one did, the goats dead and at home after it, the board.
+ */
+function record(number: number, side: string, move: Move, after: BoardState): string {
+  const from = move & 31;
+  const over = moveOver(move);
+  const cells = `${from === NONE ? 'place' : CELL_KEYS[from]}-${CELL_KEYS[(move >> 5) & 31]}`;
+  const taken = over === NONE ? '' : ` x${CELL_KEYS[over]}`;
+  const rating = lastRating === null ? '' : `  score ${lastRating.score} depth ${lastRating.depth}`;
+  const counts = `dead ${after.goatsDead} home ${after.goatsAtHome}`;
+  return `${number} ${side} ${cells}${taken}${rating}  (${counts})\n${picture(after)}`;
+}
+
 function play(job: Job): GameResult {
   const result: GameResult = {
     goats: job.goats,
     tigers: job.tigers,
+    game: job.game,
     outcome: 'cap',
     actions: 0,
     dead: 0,
     hardGoatNodes: [],
     hardGoatMs: [],
+    record: [],
   };
   const goats = goatPlayer(job.goats, job, result);
   const tigers = tigerPlayer(job.tigers, job);
@@ -357,12 +406,16 @@ function play(job: Job): GameResult {
       random,
       search: { random, history },
     };
+    lastRating = null;
     const move = position.tigerToMove ? tigers(turn) : goats(turn);
     if (!legal(state, position.tigerToMove, move)) {
       throw new Error(`${side} (${side === 'goats' ? job.goats : job.tigers}): illegal ${move}`);
     }
     history.push({ ...state, toMove: side });
     position.make(move);
+    if (job.watch) {
+      result.record.push(record(result.actions, side, move, stateFromPosition(position)));
+    }
     const winner = position.winner();
     if (winner !== null) {
       result.outcome = winner;
@@ -371,6 +424,7 @@ function play(job: Job): GameResult {
     }
   }
   result.dead = position.dead;
+  if (job.watch) result.record.push(`${result.outcome} after ${result.actions} actions`);
   return result;
 }
 
@@ -486,6 +540,7 @@ if (isMainThread) {
   const tune = { tigers: tuneOf('tigers'), goats: tuneOf('goats') };
   const only = argument('only')?.split(',') ?? [];
   const against = argument('against')?.split(',') ?? [];
+  const watch = argument('watch')?.split(',').map(Number) ?? [];
   const table = rows().filter(
     (r) =>
       (only.length === 0 || only.includes(`${r.side}:${r.level}`)) &&
@@ -499,6 +554,8 @@ if (isMainThread) {
         goats: r.goats,
         tigers: r.tigers,
         seed: seedOf(base, key, g),
+        game: g,
+        watch: watch.includes(g),
         rate,
         strong,
         tune,
@@ -522,6 +579,9 @@ if (isMainThread) {
   );
   const started = performance.now();
   const results = await runOnThreads<Job, GameResult>(import.meta.url, jobs, threads);
+  for (const r of results.filter((result) => result.record.length > 0)) {
+    console.log(`\n${pairing(r)}, game ${r.game}:\n${r.record.join('\n')}`);
+  }
   report(table, results);
   const load = loadavg()
     .map((l) => l.toFixed(1))
