@@ -75,6 +75,8 @@ export interface LevelSettings {
   contempt?: number;
   /** the evaluation's weights where this level's differ from DEFAULT_WEIGHTS */
   weights?: Partial<EvalWeights>;
+  /** how many times its time the search may take when its best move's score falls (search.ts) */
+  extend?: number;
 }
 
 /** How the tigers search at each level unless the caller says otherwise. */
@@ -89,7 +91,15 @@ export const LEVEL_SETTINGS: Readonly<Record<TigerLevel, LevelSettings>> = {
   // Hard's tigers weigh a shut-in or cornered tiger at about a goat, and each action of theirs
   // at three times the default: against a goat search that plays for a block, room to move is
   // what keeps them out of one long before the search can see the block itself.
-  hard: { maxDepth: 64, timeMs: 65, weights: { blocked: 90, cornered: 30, mobility: 12 } },
+  // When the move it rated best falls by 40 points or more at a new depth, Hard takes up to three
+  // times its time (about one answer in four): a cut-off iteration kept such a move and the
+  // goats shut the tigers in a dozen actions later.
+  hard: {
+    maxDepth: 64,
+    timeMs: 65,
+    weights: { blocked: 90, cornered: 30, mobility: 12 },
+    extend: 3,
+  },
 };
 
 /**
@@ -196,6 +206,7 @@ function run(
     only,
     history,
     contempt: options.contempt ?? defaults.contempt ?? CONTEMPT,
+    extend: defaults.extend,
     weights:
       options.weights || defaults.weights
         ? { ...DEFAULT_WEIGHTS, ...defaults.weights, ...options.weights }

@@ -166,8 +166,10 @@ function withinBudget(
 ): void {
   if (settings.nodes !== undefined) expect(answer.nodes).toBeLessThanOrEqual(settings.nodes);
   if (settings.timeMs !== undefined) {
-    expect(elapsed).toBeLessThanOrEqual(settings.timeMs + 5 * (answer.depth + 2));
-    expect(answer.nodes).toBeLessThanOrEqual((settings.timeMs / 5 + 2) * 1024);
+    // A search whose best move falls may take `extend` times its time.
+    const timeMs = settings.timeMs * (settings.extend ?? 1);
+    expect(elapsed).toBeLessThanOrEqual(timeMs + 5 * (answer.depth + 2));
+    expect(answer.nodes).toBeLessThanOrEqual((timeMs / 5 + 2) * 1024);
   }
 }
 

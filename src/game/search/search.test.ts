@@ -276,11 +276,13 @@ describe('the search', () => {
     },
     {
       // Two tigers are shut in; the third steps out to the apex, not into the dead end at 1.1,
-      // where a goat on 1.2 would shut it in too.
+      // where a goat on 1.2 would shut it in too. Whatever they do, the goats shut all three in
+      // by the tenth ply: a search of 46,000 nodes proves it (Hard's, searching on when its
+      // best move falls, gets there), and the step to the apex holds out as long as any.
       name: 'steps out of a closing trap',
       state: at([1.2, 3.1, 2.6], [3.2, 3.3, 2.5, 2.4, 1.3, 2.2, 1.4], 8),
       best: { from: 1.2, to: 0.1, eaten: NO_CELL },
-      atLeast: -WON + 1,
+      atLeast: -(WIN - 10),
     },
   ];
 
@@ -344,6 +346,27 @@ describe('the search', () => {
     );
     for (const position of [state, mirrorState(state)]) {
       expect(chooseTigerAction(position, 'hard', { nodes: 13_000 }).score).toBe(-(WIN - 8));
+    }
+  });
+
+  it('searches on when the move it rated best falls a ply deeper', () => {
+    // From a game Hard's tigers lost to the strong goats. At depth 8 the step 2.4-2.5, best at
+    // depth 7, fell to -54; the budget ran out before another move was searched at that depth,
+    // so Hard kept it, and the goats shut the tigers in thirteen actions later. Searched on, the
+    // other moves score more (0.1-1.5 at depth 8 and on, with four to forty times the nodes).
+    const state = at(
+      [0.1, 2.4, 3.5],
+      [1.1, 1.2, 1.4, 1.6, 2.1, 2.2, 2.3, 2.6, 3.2, 3.3, 3.4, 3.6, 4.2, 4.3, 4.4],
+    );
+    for (const [position, fallen] of [
+      [state, { from: 2.4, to: 2.5 }],
+      [mirrorState(state), { from: 2.3, to: 2.2 }],
+    ] as const) {
+      const answer = chooseTigerAction(position, 'hard', { nodes: 13_000 });
+      expect({ from: answer.from, to: answer.to }).not.toEqual(fallen);
+      expect(answer.score).toBeGreaterThan(-54);
+      expect(answer.nodes).toBeGreaterThan(13_000);
+      expect(answer.nodes).toBeLessThanOrEqual(3 * 13_000);
     }
   });
 

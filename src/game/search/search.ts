@@ -3,7 +3,8 @@
  * of the game, with a transposition table keyed by the smaller of a position's hash and its
  * mirror image's, move ordering (table move, captures, killers, history), a draw score for
  * a position that repeats one seen before in the game or on the path from the root, and one
- * ply more after tigers with three actions or fewer (the goats' blocks are found in time).
+ * ply more after tigers with three actions or fewer (the goats' blocks are found in time). When
+ * the move rated best scores much less one ply deeper, the search may take longer (`extend`).
  */
 import { mirrorMask } from './board';
 import { DEFAULT_WEIGHTS, evaluate, type EvalWeights } from './evaluate';
@@ -26,6 +27,12 @@ const MAX_PLY = 128;
 const MAX_MOVES = 96;
 /** tiger actions in all, at most, at which a line is looked at one ply further */
 const EXTEND_AT = 3;
+/**
+ * How far below both earlier iterations' scores the best move's first score at a new depth must
+ * fall for the search to take longer: scores swing by a few dozen points from one depth to the
+ * next (whose move the last ply is), so both are looked at.
+ */
+const FALL = 40;
 
 const TT_BITS = 18;
 const TT_SIZE = 1 << TT_BITS;
@@ -57,6 +64,13 @@ export interface SearchLimits {
    * taking goats, so a loop is worth less to them than an even position.
    */
   contempt?: number;
+  /**
+   * How many times its time and nodes the search may take, once, when the move it rated best
+   * scores FALL points or more below the previous two iterations a ply deeper (from depth 4 on):
+   * the other moves then need searching at that depth too, and a cut-off iteration keeps the
+   * falling move. 1 (never) by default.
+   */
+  extend?: number;
 }
 
 export interface RootScore {
@@ -139,6 +153,9 @@ export class Searcher {
     rootMoves.sort((a, b) => Number(isCapture(b)) - Number(isCapture(a)));
 
     let best: SearchResult = { move: rootMoves[0], score: 0, depth: 0, nodes: 0 };
+    let stopAfter = limits.timeMs === undefined ? Infinity : limits.timeMs * 0.45;
+    let extend = limits.extend ?? 1;
+    let earlier = -INFINITY;
     for (let depth = 1; depth <= limits.maxDepth; depth++) {
       const exact = limits.scoreAllRootMoves === true && depth === limits.maxDepth;
       const scores: RootScore[] = [];
@@ -157,6 +174,17 @@ export class Searcher {
           }
           position.unmake(move);
           this.pathLength = 0;
+          if (
+            extend > 1 &&
+            bestMove === NONE &&
+            depth >= 4 &&
+            score <= Math.min(best.score, earlier) - FALL
+          ) {
+            this.nodeLimit *= extend;
+            if (this.deadline !== Infinity) this.deadline = started + (limits.timeMs ?? 0) * extend;
+            stopAfter *= extend;
+            extend = 1;
+          }
           scores.push({ move, score });
           if (score > alpha) {
             alpha = score;
@@ -172,13 +200,14 @@ export class Searcher {
         }
         break;
       }
+      earlier = best.score;
       best = { move: bestMove, score: alpha, depth, nodes: this.nodes };
       if (exact) best.rootScores = scores.sort((a, b) => b.score - a.score);
       rootMoves.splice(rootMoves.indexOf(bestMove), 1);
       rootMoves.unshift(bestMove);
       if (Math.abs(alpha) >= WON || rootMoves.length === 1) break;
       // An iteration costs several times the one before: do not start one that cannot finish.
-      if (limits.timeMs !== undefined && limits.now() - started > limits.timeMs * 0.45) break;
+      if (limits.now() - started > stopAfter) break;
     }
     best.nodes = this.nodes;
     return best;
