@@ -144,6 +144,18 @@ function topFunctions(profile: CpuProfile, from: number, to: number): string {
     .join('\n');
 }
 
+/**
+ * When the tap's dispatch began (trace time, us), and the lengths in ms of the page's tasks from
+ * then on: the trace starts 0.3 s before the tap, where the page may still be loading.
+ */
+function tasksFromTap(events: TraceEvent[]): { tapTask: number; durations: number[] } {
+  const tapTask = events.find((e) => e.name === 'EventDispatch' && e.ph === 'X')?.ts ?? 0;
+  const durations = mainThreadTasks(events)
+    .filter((t) => t.ts >= tapTask - 50_000)
+    .map((t) => (t.dur ?? 0) / 1000);
+  return { tapTask, durations };
+}
+
 /** With BENCH_PROFILE, starts a CPU profile of the page; resolves to the call that ends it. */
 async function startProfile(tab: Tab): Promise<() => Promise<CpuProfile | null>> {
   if (!process.env.BENCH_PROFILE) return () => Promise.resolve(null);
@@ -193,13 +205,11 @@ async function openRules(browser: Browser, url: string): Promise<number> {
   await sleep(1500);
   const profile = await endProfile();
   const events = await endTrace();
-  // As for the review, only the tasks from the tap on.
-  const tapTask = events.find((e) => e.name === 'EventDispatch' && e.ph === 'X')?.ts ?? 0;
-  const tasks = mainThreadTasks(events).filter((t) => t.ts >= tapTask - 50_000);
+  const { tapTask, durations } = tasksFromTap(events);
   if (process.env.BENCH_DETAIL) console.log('control:');
   printDetail(events, tapTask, profile);
   await tab.close();
-  return Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000));
+  return Math.max(0, ...durations);
 }
 
 async function review(browser: Browser, url: string, kept: string): Promise<Omit<Run, 'control'>> {
@@ -219,11 +229,7 @@ async function review(browser: Browser, url: string, kept: string): Promise<Omit
   const touch = (await evaluate<number[]>(tab, 'window.__bench.touches')).at(-1)!;
   const profile = await endProfile();
   const events = await endTrace();
-  // Only the tasks from the tap on: the trace starts 0.3 s before it.
-  const tapTask = events.find((e) => e.name === 'EventDispatch' && e.ph === 'X')?.ts ?? 0;
-  const durations = mainThreadTasks(events)
-    .filter((t) => t.ts >= tapTask - 50_000)
-    .map((t) => (t.dur ?? 0) / 1000);
+  const { tapTask, durations } = tasksFromTap(events);
   printDetail(events, tapTask, profile);
   await tab.close();
   return {

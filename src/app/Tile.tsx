@@ -59,8 +59,7 @@ Tile._onPressFunction = async (nav: Navigator, label: string, seats?: Seats): Pr
     if (!build) return;
   }
   if (failedBefore()) showNotice(null);
-  const name = GAME_TILES.includes(label) ? GAME_ENTRY : label === GAMES_LABEL ? GAMES_ENTRY : null;
-  void nav.push(build, name === null ? {} : { name });
+  void nav.push(build, { name: entryName(label) });
 };
 
 /** Whether the notice shown is a failed load's, which a load that worked takes away. */
@@ -71,6 +70,10 @@ export const GAME_ENTRY = 'game';
 
 /** The name of the list of finished games' entry, which a reload opens again too. */
 export const GAMES_ENTRY = 'games';
+
+/** The history entry's name of the screen a tile's label opens; none for the rules. */
+export const entryName = (label: string): string | undefined =>
+  GAME_TILES.includes(label) ? GAME_ENTRY : label === GAMES_LABEL ? GAMES_ENTRY : undefined;
 
 /** true while a tap waits for a screen to load */
 let opening = false;

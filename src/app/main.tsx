@@ -17,7 +17,7 @@ import {
   screenFor,
 } from './lazyScreens';
 import { hasKeptGame } from '../platform/storage';
-import { GAME_ENTRY, GAMES_ENTRY } from './Tile';
+import { entryName, GAME_ENTRY, GAMES_ENTRY } from './Tile';
 import { TilePad } from './TilePad';
 import { registerServiceWorker } from './updates';
 import './app.css';
@@ -84,7 +84,7 @@ async function reopened(
   if (!screen) return undefined;
   const review = isReviewEntry(name) ? await reopenedReview(name!) : null;
   return (nav) => {
-    void nav.push(screen, { name: label === GAMES_LABEL ? GAMES_ENTRY : GAME_ENTRY });
+    void nav.push(screen, { name: entryName(label) });
     review?.(nav);
   };
 }

@@ -8,13 +8,20 @@ import { REVIEW_ENTRY, isReviewEntry } from './reviewEntry';
 /** The review's module, loaded once; a failed load is tried again at the next call. */
 let loading: Promise<typeof ReviewModule> | null = null;
 
+function reviewModule(): Promise<typeof ReviewModule> {
+  if (loading === null) {
+    loading = import('./review/ReviewScreen');
+    loading.catch(() => (loading = null));
+  }
+  return loading;
+}
+
 /**
  * Loads and runs the review's module ahead of a tap that may open it (when the screen that
  * offers a review is idle), so that the tap's own task only draws it.
  */
 export function preloadReview(): void {
-  loading ??= import('./review/ReviewScreen');
-  loading.catch(() => (loading = null));
+  void reviewModule();
 }
 
 /**
@@ -26,11 +33,9 @@ export async function openReview(nav: Navigator, game: FinishedGame): Promise<bo
   if (opening) return false;
   opening = true;
   try {
-    loading ??= import('./review/ReviewScreen');
-    pushReview(nav, await loading, game);
+    pushReview(nav, await reviewModule(), game);
     return true;
   } catch {
-    loading = null;
     return false;
   } finally {
     opening = false;
@@ -65,11 +70,9 @@ export async function reviewOfEntry(
   const game = isReviewEntry(name) ? games.find((g) => reviewEntry(g) === name) : undefined;
   if (game === undefined) return null;
   try {
-    loading ??= import('./review/ReviewScreen');
-    const module = await loading;
+    const module = await reviewModule();
     return (nav) => pushReview(nav, module, game);
   } catch {
-    loading = null;
     return null;
   }
 }

@@ -29,11 +29,11 @@ export function ReviewChart({
   const width = Math.max(200, last * 6);
   const x = (i: number) => (i / last) * width;
   const y = (score: number) => HEIGHT / 2 - (clampScore(score) / TOP) * (HEIGHT / 2 - 4);
-  const known = scores.flatMap((s, i) => (s === null ? [] : [[i, s] as const]));
-  const line = known.map(([i, s]) => `${x(i).toFixed(1)},${y(s).toFixed(1)}`).join(' ');
+  const point = (i: number, score: number) => `${x(i).toFixed(1)} ${y(score).toFixed(1)}`;
+  const known = scores.flatMap((s, i) => (s === null ? [] : [point(i, s)]));
   // A dot is a line of no length with round ends: its width stays in pixels however the
   // picture is stretched.
-  const dots = known.map(([i, s]) => `M${x(i).toFixed(1)} ${y(s).toFixed(1)}h0`).join('');
+  const dot = (p: string) => `M${p}h0`;
   const shown = scores[at];
   const pick = (event: MouseEvent) => {
     const box = (event.currentTarget as Element).getBoundingClientRect();
@@ -48,10 +48,10 @@ export function ReviewChart({
         <rect class="rv-chart-tigers" x="-4" y={HEIGHT / 2} width={width + 8} height={HEIGHT / 2} />
         <line class="rv-chart-even" x1="-4" x2={width + 4} y1={HEIGHT / 2} y2={HEIGHT / 2} />
         <line class="rv-chart-at" x1={x(at)} x2={x(at)} y1="0" y2={HEIGHT} />
-        <polyline class="rv-chart-line" points={line} />
-        <path class="rv-chart-dots" d={dots} />
+        <polyline class="rv-chart-line" points={known.join(' ')} />
+        <path class="rv-chart-dots" d={known.map(dot).join('')} />
         {shown !== null && shown !== undefined && (
-          <path class="rv-chart-shown" d={`M${x(at).toFixed(1)} ${y(shown).toFixed(1)}h0`} />
+          <path class="rv-chart-shown" d={dot(point(at, shown))} />
         )}
       </svg>
       <figcaption class="sr-only">{sentence}</figcaption>

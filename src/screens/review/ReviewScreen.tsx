@@ -73,10 +73,7 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
     let live = true;
     afterNextFrame(() => {
       if (!live) return;
-      if (listed < model.moveCount)
-        setListed(
-          Math.min(model.moveCount, listed === 0 ? FIRST_LISTED : listed + LISTED_PER_FRAME),
-        );
+      if (listed < model.moveCount) setListed(Math.min(model.moveCount, listed + LISTED_PER_FRAME));
       else if (!charted) setCharted(true);
       else model.start();
     });
