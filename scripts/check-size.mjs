@@ -39,7 +39,8 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 40.5 * 1024, css: 6 * 1024, search: 12.5 * 1024 };
+// JavaScript: 40.5 KB until the rules told the draws of the other games (40.57 KB measured).
+const BUDGET = { js: 40.75 * 1024, css: 6 * 1024, search: 12.5 * 1024 };
 // The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
 // Neither loads for the home screen or the first game, so they have a budget of their own. The
 // review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to
