@@ -109,7 +109,8 @@ export function receive(games: readonly FriendGame[], text: string, at: number):
   }
   const name = friendCalled(friendName(kept));
   const names = JSON.stringify(link.names) === JSON.stringify(kept.names);
-  const theirs = link.kind.from !== kept.me;
+  const from = link.kind.from;
+  const theirs = from !== kept.me;
   if (names && samePrefix(link.moves, kept.moves)) {
     const news = link.moves.length === kept.moves.length ? 'same' : 'older';
     return { games: [...games], game: kept, news };
@@ -120,7 +121,7 @@ export function receive(games: readonly FriendGame[], text: string, at: number):
     names &&
     theirs &&
     samePrefix(kept.moves, link.moves) &&
-    added.every((m) => m.side === link.kind.from)
+    added.every((m) => m.side === from)
   ) {
     const game = made(kept, link.moves, at)!;
     return { games: withGame(games, game), game, news: 'moved' };

@@ -20,8 +20,9 @@ import { play, start, type MatchState, type Move } from './match/core';
 import { goatBetween } from './rules';
 import { PLAYS, isFirstGame, seatsFor, type Seats, type Side } from './seats';
 
-/** What comes after the app's address: "#f=" and the game. */
-export const LINK_MARK = '#f=';
+import { LINK_MARK } from './linkMark';
+
+export { LINK_MARK };
 export const LINK_VERSION = 1;
 /** More than this many moves are no game: a game is drawn long before, at a third repetition. */
 export const MAX_LINK_MOVES = 1000;

@@ -140,3 +140,25 @@ export function friendGameTitle(seats: Seats): string {
     'with your friend',
   );
 }
+
+/** What a link that came in did to the game kept, when there is anything to tell. */
+export function friendNewsText(news: 'new' | 'moved' | 'same' | 'older', name: string): string {
+  if (news === 'same') return 'This link changes nothing: you have the game as it is.';
+  if (news === 'older') {
+    return `This link is older than your game with ${friendCalled(name)}: your newer game is kept.`;
+  }
+  return '';
+}
+
+/** The line of the player's game to send: "Morvane: your move, Ana". */
+export const sendText = (name: string): string =>
+  name ? `Morvane: your move, ${name}` : 'Morvane: your move';
+
+/** What the player reads once the link has gone, or is to go by hand. */
+export function sentText(how: 'shared' | 'copied' | 'cancelled' | 'by hand', name: string): string {
+  const friend = friendCalled(name).replace('Your friend', 'your friend');
+  if (how === 'shared') return `Sent. ${friendCalled(name)}'s move comes back as a link.`;
+  if (how === 'copied') return `Link copied: paste it in a message to ${friend}.`;
+  if (how === 'by hand') return `Copy this link and send it to ${friend}:`;
+  return '';
+}
