@@ -29,13 +29,14 @@ const DIST = 'dist';
 // Games with a friend far away brought home from 14.15 to 14.64 KB (the choice of "Two players",
 // noticing a link in the address, the reload of a friend's game), and the game screen's chunk
 // from 14.89 to 18.91 KB: the reading and writing of links, the games kept, their list and the
-// start of one, the Send; so a game 38.90 KB and a review 25.79 KB (home, the friend's seat in a
-// finished game), the JavaScript 45.07 KB.
+// start of one, the Send; so a game 38.98 KB, and a review 26.87 KB (home, the friend's seat in a
+// finished game, and the turn texts, where the list and the review now find a friend game's
+// title: 1.1 KB), the JavaScript 45.15 KB.
 const PATH_BUDGETS = {
   home: 14.75 * 1024,
   game: 39.25 * 1024,
   rules: 16 * 1024,
-  review: 26 * 1024,
+  review: 27.25 * 1024,
 };
 /** The chunk each path opens, besides the entry; the review is reached from the list. */
 const PATH_CHUNKS = {

@@ -9,7 +9,8 @@ import { benchSides } from './bench-sides';
 import { CELL_KEYS } from '../src/game/search/board';
 import { NONE, moveFrom, moveOver, moveTo } from '../src/game/search/position';
 import { LINK_MARK, readLink, writeLink } from '../src/game/link';
-import { replay, type Move } from '../src/game/match/core';
+import { replay } from '../src/game/match/core';
+import { goatMove, tigerMove, type Move } from '../src/game/move';
 import { NO_CELL } from '../src/game/keys';
 import { seatsFor } from '../src/game/seats';
 
@@ -21,7 +22,7 @@ function coreMoves(packed: readonly number[]): Move[] {
   const cell = (index: number) => (index === NONE ? NO_CELL : CELL_KEYS[index]);
   return packed.map((move, n) => {
     const [from, to, over] = [cell(moveFrom(move)), cell(moveTo(move)), cell(moveOver(move))];
-    return n % 2 === 0 ? { side: 'goats', from, to } : { side: 'tigers', from, to, over };
+    return n % 2 === 0 ? goatMove(from, to) : tigerMove(from, to, over);
   });
 }
 

@@ -3,7 +3,8 @@
 // that comes in starts a game, continues one, or changes nothing; one that does not follow the
 // game kept is refused, and the game kept stays as it was.
 import { LINK_FAULT_TEXT, readLink, writeLink, type GameLink, type LinkNames } from './link';
-import { replay, type MatchState, type Move } from './match/core';
+import { replay, type MatchState } from './match/core';
+import { sameMove, type Move } from './move';
 import { friendSeats, type Seats, type Side } from './seats';
 import { friendCalled } from './turnTexts';
 
@@ -63,7 +64,7 @@ export function withGame(games: readonly FriendGame[], game: FriendGame): Friend
 }
 
 const samePrefix = (short: readonly Move[], long: readonly Move[]): boolean =>
-  short.every((m, i) => JSON.stringify(m) === JSON.stringify(long[i]));
+  short.length <= long.length && short.every((m, i) => sameMove(m, long[i]));
 
 /** What a link that came in did. */
 export type Received =

@@ -16,7 +16,8 @@
 import { BOARD } from './board';
 import { NO_CELL, type CellKey } from './keys';
 import { LEVELS } from './levels';
-import { play, start, type MatchState, type Move } from './match/core';
+import { play, start, type MatchState } from './match/core';
+import { goatMove, tigerMove, type Move } from './move';
 import { goatBetween } from './rules';
 import { PLAYS, isFirstGame, seatsFor, type Seats, type Side } from './seats';
 
@@ -169,9 +170,9 @@ function readMove(text: string): Move | null {
   const takes = n & 1;
   if (to === undefined || fromIndex > HOME) return null;
   const from = fromIndex === HOME ? NO_CELL : CELLS[fromIndex];
-  if (side === 'goats') return takes ? null : { side, from, to };
+  if (side === 'goats') return takes ? null : goatMove(from, to);
   if (from === NO_CELL) return null;
-  return { side, from, to, over: takes ? goatBetween(from, to) : NO_CELL };
+  return tigerMove(from, to, takes ? goatBetween(from, to) : NO_CELL);
 }
 
 /**

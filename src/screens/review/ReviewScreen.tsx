@@ -6,7 +6,7 @@ import { gameSentence, moveText, sideSummary } from '../../game/gameReview';
 import { levelName } from '../../game/levels';
 import { computerLevel, friendOf, personSide, type Side } from '../../game/seats';
 import { friendGameTitle } from '../../game/turnTexts';
-import type { Move } from '../../game/match/state';
+import type { Move } from '../../game/move';
 import type { Verdict } from '../../game/verdicts';
 import { afterNextFrame } from '../../platform/frame';
 import { useRedrawOn } from '../../platform/redraw';
