@@ -55,17 +55,18 @@ export function GamePad(props: object) {
       >
         {header}
         <GameMessage height={wide ? 0.2 * pane : 0.05 * height} message={session.message} />
+        {/* Under the message, never over the board: the board makes room for it. */}
+        {!session.isFirstGame && session.outcome !== null && (
+          <div class="over-bar">
+            The game is over.
+            <button type="button" onClick={() => session.reset()}>
+              New game
+            </button>
+            <ReviewButton seats={session.seats} moves={session.moves} />
+          </div>
+        )}
       </div>
       {body}
-      {!session.isFirstGame && session.outcome !== null && (
-        <div class="over-bar">
-          The game is over.
-          <button type="button" onClick={() => session.reset()}>
-            New game
-          </button>
-          <ReviewButton seats={session.seats} moves={session.moves} />
-        </div>
-      )}
     </div>
   );
 }
