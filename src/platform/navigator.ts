@@ -26,6 +26,7 @@ export interface NavEntry {
 }
 
 interface LiveEntry extends NavEntry {
+  name: string | undefined;
   settle(result: unknown): void;
 }
 
@@ -131,6 +132,17 @@ export class Navigator extends ChangeNotifier {
     if (index > 0) this.popTo(index, undefined);
   }
 
+  /**
+   * Names an entry anew, in its history entry too (at once when the browser shows that entry,
+   * else when it comes back to it): a game that has ended, say, so that a reload opens it so.
+   */
+  rename(entry: NavEntry, name: string | undefined): void {
+    const live = this.stack.find((e) => e.id === entry.id);
+    if (!live || live.name === name) return;
+    live.name = name;
+    this.syncHistory();
+  }
+
   /** Hands the pending focus move to the host, once. */
   takeFocusPlan(): FocusPlan | null {
     const plan = this.focusPlan;
@@ -224,6 +236,11 @@ export class Navigator extends ChangeNotifier {
     while (this.historyAt < want) {
       this.historyAt++;
       history.pushState(withIndex(null, this.historyAt, this.stack[this.historyAt].name), '');
+    }
+    // An entry renamed while the browser showed another gets its name once it is back on it.
+    const name = this.stack[this.historyAt]?.name;
+    if (this.historyAt === want && name !== undefined && historyName(history.state) !== name) {
+      history.replaceState(withIndex(history.state, this.historyAt, name), '');
     }
   }
 }
