@@ -12,6 +12,7 @@ import {
   playTaps,
   pressPlay,
   readBoard,
+  tapCell,
   tapOutside,
 } from './board';
 import { expect, installDraws, test } from './fixtures';
@@ -121,6 +122,50 @@ test("two tabs: another tab's writes never change a board on screen", async ({ p
   await back(tab);
   await tab.getByRole('button', { name: 'Continue' }).click();
   expect(await seen(tab)).toEqual(mine);
+});
+
+/**
+ * Places goats one at a time on the lowest free cells (the highest with `top`), each once the
+ * last one was kept.
+ */
+async function placeGoats(page: Page, count: number, top = false): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const free = (await readBoard(page)).filter(
+      (c) => c.occupant === 'empty' && !['4.1', '4.6'].includes(c.key),
+    );
+    const before = await page.evaluate(() => localStorage.getItem('morvane.game'));
+    await tapCell(page, (top ? free[0] : free.at(-1))!.key);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('morvane.game')))
+      .not.toBe(before);
+  }
+}
+
+test('two tabs: a tab is told when the game went on in the other, and opens it', async ({
+  page,
+  context,
+}) => {
+  await openGame(page);
+  await placeGoats(page, 3);
+  const tab = await newTab(context);
+  await tab.getByRole('button', { name: 'Continue' }).click();
+  await placeGoats(tab, 2);
+  await kept(tab, 5);
+  const newer = await seen(tab);
+
+  const notice = (p: Page) => p.getByRole('alert').filter({ hasText: 'another tab' });
+  await expect(notice(page)).toHaveText(/^This game went on in another tab\.Open itStay here$/);
+  await expect(notice(tab)).toHaveCount(0);
+  await notice(page).getByRole('button', { name: 'Open it' }).click();
+  await expect(notice(page)).toHaveCount(0);
+  await expect.poll(() => seen(page)).toEqual(newer);
+
+  // Playing on in one tab after "Stay here" tells the other in turn.
+  await placeGoats(tab, 1);
+  await notice(page).getByRole('button', { name: 'Stay here' }).click();
+  await expect(notice(page)).toHaveCount(0);
+  await placeGoats(page, 1, true);
+  await expect(notice(tab)).toBeVisible();
 });
 
 test("the page's drawing shows Continue and the record where the app draws them", async ({

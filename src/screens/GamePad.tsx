@@ -3,6 +3,7 @@ import { useScreenSize } from '../platform/screen';
 import { GameBody } from './GameBody';
 import { GameHeader } from './GameHeader';
 import { GameMessage } from './GameMessage';
+import { OtherTabNotice } from './OtherTab';
 import { ReviewButton } from './ReviewButton';
 import { useSession } from './session';
 import './game.css';
@@ -65,6 +66,7 @@ export function GamePad(props: object) {
             <ReviewButton seats={session.seats} moves={session.moves} />
           </div>
         )}
+        <OtherTabNotice />
       </div>
       {body}
     </div>
