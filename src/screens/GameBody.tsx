@@ -13,6 +13,7 @@ import {
   selection,
   selectionText,
   tigerSelectionText,
+  withBlockNews,
 } from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
@@ -77,8 +78,10 @@ export function GameBody({ height, width }: GameBodyProps) {
   useEffect(
     () =>
       followComputerAnswers(session, (ticket, answer) => {
+        const blocked = [...session.blockedCells];
         if (!state.playAnswer(ticket, answer)) return;
-        const told = (sentence: string) => {
+        const told = (said: string) => {
+          const sentence = withBlockNews(said, session, blocked);
           // One sentence for the person's action and the answer, so that neither is cut off.
           setNews(actedRef.current ? `${actedRef.current}. ${sentence}` : sentence);
           actedRef.current = '';
@@ -104,6 +107,7 @@ export function GameBody({ height, width }: GameBodyProps) {
   const actions: CellActions = {
     tap(key) {
       boardNews.clear();
+      const blocked = [...session.blockedCells];
       const result = state.playGameClick(key);
       const moved =
         result === 'tiger action' || (result === 'goat action' && session.lastGoatMove !== null);
@@ -119,7 +123,7 @@ export function GameBody({ height, width }: GameBodyProps) {
           : null,
       );
       const sentence = moved
-        ? actionNews(session)
+        ? withBlockNews(actionNews(session), session, blocked)
         : picked
           ? (session.tigerPicked === key ? tigerSelectionText : selectionText)(key, chosen.targets)
           : '';
