@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BOARD_ROWS, OFF_BOARD_CELLS } from '../game/board';
-import { NO_CELL, cellPictureSize, keyText, type CellKey } from '../game/keys';
+import { NO_CELL, cellPicture, cellPictureSize, keyText, type CellKey } from '../game/keys';
 import { whenIdle } from '../platform/frame';
 import { cellAfterArrow, cellName } from './boardKeys';
 import { BoardMarks, NewsLine } from './BoardMarks';
@@ -171,6 +171,7 @@ export function GameBody({ height, width }: GameBodyProps) {
         class={mark ? `cell mark ${mark === 'selected' ? 'picked' : 'target'}` : 'cell'}
         cellKey={keyText(key)}
         picturePath={session.pictureOf(key)}
+        backdrop={cellPicture(key)}
         label={
           cellName(key, session.occupantOf(key)) + marksText(marks, key) + (mark && `, ${mark}`)
         }
