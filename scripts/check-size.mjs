@@ -31,7 +31,8 @@ const DIST = 'dist';
 // from 14.89 to 18.91 KB: the reading and writing of links, the games kept, their list and the
 // start of one, the Send; so a game 38.98 KB, and a review 26.87 KB (home, the friend's seat in a
 // finished game, and the turn texts, where the list and the review now find a friend game's
-// title: 1.1 KB), the JavaScript 45.15 KB.
+// title: 1.1 KB), the JavaScript 45.15 KB. The review's Send of its game as a link (the link
+// written by the game screen's chunk, which the review fetches) brought it to 45.46 KB.
 const PATH_BUDGETS = {
   home: 14.75 * 1024,
   game: 39.25 * 1024,
@@ -45,7 +46,7 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 45.5 * 1024, css: 6 * 1024, search: 12.5 * 1024 };
+const BUDGET = { js: 46 * 1024, css: 6 * 1024, search: 12.5 * 1024 };
 // The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
 // Neither loads for the home screen or the first game, so they have a budget of their own. The
 // review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to

@@ -1,5 +1,5 @@
 import { mdiChevronLeft, mdiChevronRight, mdiPageFirst, mdiPageLast } from '@mdi/js';
-import { Component } from 'preact';
+import { Component, type VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { FinishedGame } from '../../game/finishedGame';
 import { gameSentence, moveText, sideSummary } from '../../game/gameReview';
@@ -8,7 +8,7 @@ import { computerLevel, friendOf, personSide, type Side } from '../../game/seats
 import { friendGameTitle } from '../../game/turnTexts';
 import type { Move } from '../../game/move';
 import type { Verdict } from '../../game/verdicts';
-import { afterNextFrame } from '../../platform/frame';
+import { afterNextFrame, whenIdle } from '../../platform/frame';
 import { useRedrawOn } from '../../platform/redraw';
 import { requestJudgement } from '../../platform/searchClient';
 import { Icon } from '../Icon';
@@ -22,6 +22,23 @@ import './review.css';
 /** The worker's judgement, at the review's fixed node budget. */
 const searchJudge: Judge = ({ state, tigerToMove, played, history }) =>
   requestJudgement(state, tigerToMove, played, { history });
+
+/**
+ * The Send of the game as a link that opens this review, once the game screen's chunk, which
+ * writes links, is in (fetched when the review is idle); nothing where it cannot load.
+ */
+function ReviewSend({ game }: { game: FinishedGame }) {
+  const [send, setSend] = useState<VNode | null>(null);
+  useEffect(() => {
+    whenIdle(() => {
+      import('../GameScreen').then(
+        ({ SendReview }) => setSend(<SendReview game={game} />),
+        () => undefined,
+      );
+    });
+  }, [game]);
+  return send;
+}
 
 /** "Goats against Hard tigers: won, 62 moves"; "Two players: the tigers won, 40 moves". */
 export function gameTitle(game: FinishedGame): string {
@@ -116,6 +133,7 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
   const step = (to: number) => () => model.show(to);
   return (
     <Page title="Review" back>
+      <ReviewSend game={game} />
       <div class="review">
         <p class="rv-title">{gameTitle(game)}</p>
         <ReviewBoard
