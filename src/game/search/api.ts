@@ -11,6 +11,13 @@ import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } fr
 import { DEFAULT_WEIGHTS, type EvalWeights } from './evaluate';
 import { beginnerMove, rateGoatMoves } from './beginner';
 import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
+import {
+  blockKeepingMoves,
+  escapeMoves,
+  fastestBlockMoves,
+  inBlockTable,
+  type BlockTable,
+} from './blockTable';
 
 export type { BoardState, HistoryEntry };
 
@@ -38,6 +45,11 @@ export interface ChooseOptions {
   weights?: Partial<EvalWeights>;
   /** what a draw costs the tigers (and gains the goats); the level's own by default */
   contempt?: number;
+  /**
+   * The block table of the moving phase (blockTable.ts), where it is at hand: Hard and the hint
+   * then keep every forced block in that phase, and Hard's tigers every escape.
+   */
+  table?: BlockTable | null;
 }
 
 export interface TigerAction {
@@ -233,7 +245,8 @@ export function chooseTigerAction(
 ): TigerAction {
   const position = positionFromState(state, true);
   const settings = LEVEL_SETTINGS[level];
-  const result = run(position, options, settings, settings.nearBest !== undefined);
+  const escapes = level === 'hard' ? tableEscapes(position, options.table) : undefined;
+  const result = run(position, options, settings, settings.nearBest !== undefined, escapes);
   const random = options.random ?? Math.random;
   const move = settings.nearBest ? pickNearBest(result, settings.nearBest, random) : result.move;
   const score = result.rootScores?.find((s) => s.move === move)?.score ?? result.score;
@@ -248,6 +261,44 @@ export function chooseTigerAction(
     score,
     nodes: result.nodes,
   };
+}
+
+/**
+ * Plies within which the table's goats look for their fastest block, and the positions that
+ * look may visit (a few milliseconds): past them the search chooses among the moves that keep it.
+ */
+export const BLOCK_PLIES = 21;
+export const BLOCK_BUDGET = 20_000;
+
+/**
+ * The tigers' actions that escape a block the table sees (every capture, and each step out of
+ * the goats' reach), when some action does not: those alone are searched. Undefined outside the
+ * table's phase, without a table, or when every action escapes or none does.
+ */
+function tableEscapes(
+  position: SearchPosition,
+  table: BlockTable | null | undefined,
+): ((move: Move) => boolean) | undefined {
+  if (!table || !inBlockTable(position)) return undefined;
+  const escapes = escapeMoves(table, position);
+  if (escapes.length === 0) return undefined;
+  return (move) => escapes.includes(move);
+}
+
+/**
+ * The goat moves that keep a block the table sees from `position`, the fastest of them where it
+ * finds the fastest within BLOCK_PLIES: those alone are searched, so that the goats never let a
+ * forced block go and close in on it. Undefined where the table sees no forced block.
+ */
+function tableBlockMoves(
+  position: SearchPosition,
+  table: BlockTable | null | undefined,
+): ((move: Move) => boolean) | undefined {
+  if (!table || !inBlockTable(position)) return undefined;
+  const keeping = blockKeepingMoves(table, position);
+  if (keeping.length === 0) return undefined;
+  const moves = fastestBlockMoves(table, position, BLOCK_PLIES, BLOCK_BUDGET)?.moves ?? keeping;
+  return (move) => moves.includes(move);
 }
 
 /** Whether the goats' `move` leaves a goat that a tiger can take at once. */
@@ -277,7 +328,8 @@ const goatAction = (result: SearchResult, move: Move = result.move): GoatAction 
 export function chooseGoatAction(state: BoardState, options: ChooseOptions = {}): GoatAction {
   const position = positionFromState(state, false);
   const safe = (move: Move): boolean => !leavesCapture(position, move);
-  return goatAction(run(position, options, HINT_SETTINGS, false, safe));
+  const only = tableBlockMoves(position, options.table) ?? safe;
+  return goatAction(run(position, options, HINT_SETTINGS, false, only));
 }
 
 /**
@@ -307,7 +359,8 @@ export function chooseGoatAnswer(
   const position = positionFromState(state, false);
   const settings = GOAT_LEVEL_SETTINGS[level];
   const safe = settings.safe ? (move: Move): boolean => !leavesCapture(position, move) : undefined;
-  const result = run(position, options, settings, settings.nearBest !== undefined, safe);
+  const blocks = level === 'hard' ? tableBlockMoves(position, options.table) : undefined;
+  const result = run(position, options, settings, settings.nearBest !== undefined, blocks ?? safe);
   const random = options.random ?? Math.random;
   return goatAction(
     result,
