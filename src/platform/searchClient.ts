@@ -3,8 +3,8 @@
 // page's thread instead, with a few milliseconds to think: weaker, but the game never stalls.
 import type { Level, SearchLevel } from '../game/levels';
 import type { BoardState, GoatAction, HistoryEntry, TigerAction } from '../game/search/api';
-import type { JudgedAction, Judgement } from '../game/search/review';
-import type { JobAnswer, JobMessage, JobReply, SearchJob } from './searchJobs';
+import type { JudgedAction } from '../game/search/review';
+import type { JobAnswer, JobMessage, JobReply, ReviewAnswer, SearchJob } from './searchJobs';
 
 /** A search under way: its result (null once cancelled) and the way to cancel it. */
 export interface PendingSearch<T> {
@@ -170,13 +170,14 @@ export function requestGoatHint(
 
 /**
  * The review's judgement of one position of a finished game (`tigerToMove` says whose move it
- * was) and of the action `played` there, at the review's fixed node budget.
+ * was) and of the action `played` there, at the review's fixed node budget; `table` in the
+ * answer tells whether the block table was at hand (the worker fetches it for the review).
  */
 export function requestJudgement(
   state: BoardState,
   tigerToMove: boolean,
   played: JudgedAction,
   options: SearchRequestOptions = {},
-): PendingSearch<Judgement> {
+): PendingSearch<ReviewAnswer> {
   return request({ kind: 'review', state, tigerToMove, played, history: options.history ?? [] });
 }
