@@ -94,18 +94,35 @@ describe('Hard with the block table', () => {
     expect(blocksAfter(state, true, chooseTigerAction(state, 'hard', options()))).toBe(false);
   });
 
-  it('closes in on the block: a move of the fastest, where that is known', () => {
-    for (const state of GOATS_WIN) {
-      const position = positionFromState(state, false);
-      const fastest = fastestBlockMoves(table, position, 21);
-      if (fastest === null) continue;
-      const action = chooseGoatAnswer(state, 'hard', options());
-      const move = makeMove(
-        action.kind === 'move' ? cellIndex(action.from) : NONE,
-        cellIndex(action.to),
-      );
-      expect(fastest.moves).toContain(move);
-    }
+  // Won positions 9 to 13 plies from the block, where the search among the moves that keep it
+  // picks a slower one.
+  const SLOW = [
+    moving(
+      [0.1, 1.1, 1.2, 1.5, 1.6, 2.2, 2.3, 2.4, 2.5, 3.1, 3.2, 3.3, 3.4, 3.6, 4.5],
+      [1.3, 2.1, 4.3],
+    ),
+    moving(
+      [1.1, 1.4, 1.5, 1.6, 2.1, 2.2, 2.5, 2.6, 3.2, 3.3, 3.5, 3.6, 4.3, 4.4, 4.5],
+      [2.3, 3.1, 4.2],
+    ),
+    moving(
+      [1.1, 1.2, 1.5, 1.6, 2.2, 2.3, 2.4, 2.6, 3.1, 3.2, 3.3, 3.5, 4.3, 4.4, 4.5],
+      [1.3, 3.6, 4.2],
+    ),
+    moving(
+      [0.1, 1.1, 1.2, 1.4, 1.6, 2.1, 2.2, 2.3, 2.4, 2.5, 3.2, 3.3, 3.4, 4.2, 4.3],
+      [2.6, 3.1, 4.4],
+    ),
+  ];
+
+  it.each(SLOW)('closes in on the block: a move of the fastest (%#)', (state) => {
+    const fastest = fastestBlockMoves(table, positionFromState(state, false), 21);
+    const action = chooseGoatAnswer(state, 'hard', options());
+    const move = makeMove(
+      action.kind === 'move' ? cellIndex(action.from) : NONE,
+      cellIndex(action.to),
+    );
+    expect(fastest?.moves).toContain(move);
   });
 
   it('leaves Medium as it plays without the table', () => {
