@@ -4,7 +4,8 @@
 import { NO_CELL, placeText } from './keys';
 import { legalMoves, play, type MatchState, type Move } from './match/core';
 import type { Side } from './seats';
-import type { JudgedAction, Judgement } from './search/review';
+import { findLegal, sameMove } from './move';
+import type { Judgement } from './search/review';
 import {
   VERDICTS,
   WON_SCORE,
@@ -29,15 +30,8 @@ export function moveText(move: Move): string {
 }
 
 /** The move of `state`'s side that the search names, as the core plays it. */
-export function moveOf(state: MatchState, action: JudgedAction): Move | null {
-  return (
-    legalMoves(state).find(
-      (m) =>
-        m.from === action.from &&
-        m.to === action.to &&
-        (m.side === 'goats' || m.over === action.over),
-    ) ?? null
-  );
+export function moveOf(state: MatchState, action: Move): Move | null {
+  return findLegal(legalMoves(state), action) ?? null;
 }
 
 const takesAtOnce = (state: MatchState): boolean =>
@@ -65,10 +59,7 @@ export interface MoveReview {
 export function reviewMove(state: MatchState, move: Move, judged: Judgement): MoveReview {
   const best = judged.best && moveOf(state, judged.best);
   if (best === null || judged.played === null) return { verdict: 'best', loss: 0, best: null };
-  const isBest =
-    best.from === move.from &&
-    best.to === move.to &&
-    (best.side === 'goats' || best.over === (move as typeof best).over);
+  const isBest = sameMove(best, move);
   const scores = {
     best: judged.score,
     played: judged.played,

@@ -7,11 +7,11 @@ import {
   chooseGoatAnswer,
   chooseTigerAction,
   type BoardState,
-  type GoatAction,
   type HistoryEntry,
-  type TigerAction,
+  type SearchedMove,
 } from '../game/search/api';
-import { judgePosition, type JudgedAction, type Judgement } from '../game/search/review';
+import type { Move } from '../game/move';
+import { judgePosition, type Judgement } from '../game/search/review';
 import type { BlockTable } from '../game/search/blockTable';
 
 /** The tigers' answer, the computer's goats' action, the goats' hint, or a review's judgement. */
@@ -38,7 +38,7 @@ export type SearchJob =
       state: BoardState;
       tigerToMove: boolean;
       /** the action played in the position */
-      played: JudgedAction;
+      played: Move;
       /** earlier positions, each with its side to move */
       history: readonly HistoryEntry[];
     };
@@ -50,13 +50,7 @@ export type ReviewAnswer = Judgement & {
 };
 
 /** What a job answers. */
-export type JobAnswer = TigerAction | GoatAction | ReviewAnswer;
-
-export type JobResult<J extends SearchJob> = J extends { kind: 'tiger' }
-  ? TigerAction
-  : J extends { kind: 'review' }
-    ? ReviewAnswer
-    : GoatAction;
+export type JobAnswer = SearchedMove | ReviewAnswer;
 
 /**
  * Whether a job asks for the block table to be fetched: a review, and the computer at Hard. The

@@ -7,12 +7,10 @@ import {
   chooseGoatAnswer,
   chooseTigerAction,
   positionFromState,
-  type GoatAction,
-  type TigerAction,
+  packedOf,
+  type SearchedMove,
 } from './api';
-import { cellIndex } from './board';
 import { fastestBlockMoves, goatsForceBlock, type BlockTable } from './blockTable';
-import { NONE, makeMove } from './position';
 
 let table: BlockTable;
 beforeAll(() => {
@@ -66,17 +64,9 @@ const TIGERS_ESCAPE = [
 ];
 
 /** Whether the goats force a block once `action` is played in `state`. */
-function blocksAfter(state: BoardState, tigerToMove: boolean, action: GoatAction | TigerAction) {
+function blocksAfter(state: BoardState, tigerToMove: boolean, action: SearchedMove): boolean {
   const position = positionFromState(state, tigerToMove);
-  const move =
-    'tiger' in action
-      ? makeMove(
-          cellIndex(action.from),
-          cellIndex(action.to),
-          action.eaten > 0 ? cellIndex(action.eaten) : NONE,
-        )
-      : makeMove(action.kind === 'move' ? cellIndex(action.from) : NONE, cellIndex(action.to));
-  position.make(move);
+  position.make(packedOf(action));
   return position.dead === 0 && goatsForceBlock(table, position);
 }
 
@@ -118,11 +108,7 @@ describe('Hard with the block table', () => {
   it.each(SLOW)('closes in on the block: a move of the fastest (%#)', (state) => {
     const fastest = fastestBlockMoves(table, positionFromState(state, false), 21);
     const action = chooseGoatAnswer(state, 'hard', options());
-    const move = makeMove(
-      action.kind === 'move' ? cellIndex(action.from) : NONE,
-      cellIndex(action.to),
-    );
-    expect(fastest?.moves).toContain(move);
+    expect(fastest?.moves).toContain(packedOf(action));
   });
 
   it('leaves Medium as it plays without the table', () => {

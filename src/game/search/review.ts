@@ -5,11 +5,9 @@
  * here: the judge has no side to favour.
  */
 import type { BoardState, HistoryEntry } from '../boardState';
-import { NO_CELL, type CellKey } from '../keys';
-import { positionFromState } from './api';
-import { CELL_KEYS, cellIndex } from './board';
+import type { Move } from '../move';
+import { moveOfPacked, packedOf, positionFromState } from './api';
 import { DEFAULT_WEIGHTS } from './evaluate';
-import { NONE, makeMove, moveFrom, moveOver, moveTo, type Move } from './position';
 import { Searcher, WIN, WON } from './search';
 
 export { WIN, WON };
@@ -17,18 +15,11 @@ export { WIN, WON };
 /** Nodes of each search: about 45 ms a position in Node, two or three seconds a game. */
 export const REVIEW_NODES = 20_000;
 
-/** An action as the review names it: from NO_CELL for a placement, over NO_CELL for a step. */
-export interface JudgedAction {
-  readonly from: CellKey;
-  readonly to: CellKey;
-  readonly over: CellKey;
-}
-
 export interface Judgement {
   /** the position's score for the side to move: about 100 a goat, ±WIN less the plies for a won game */
   readonly score: number;
   /** the action the search rates best; null when the side to move has none */
-  readonly best: JudgedAction | null;
+  readonly best: Move | null;
   /** the played action's score from the same side's view; null when none was given */
   readonly played: number | null;
   /** the deepest iteration of the position's own search, in plies */
@@ -47,23 +38,6 @@ export interface JudgeOptions {
 /** One judge for the whole run: its tables are allocated once. */
 let shared: Searcher | null = null;
 const judge = (): Searcher => (shared ??= new Searcher());
-
-const actionOf = (move: Move): JudgedAction => {
-  const from = moveFrom(move);
-  const over = moveOver(move);
-  return {
-    from: from === NONE ? NO_CELL : CELL_KEYS[from],
-    to: CELL_KEYS[moveTo(move)],
-    over: over === NONE ? NO_CELL : CELL_KEYS[over],
-  };
-};
-
-const moveOf = ({ from, to, over }: JudgedAction): Move =>
-  makeMove(
-    from === NO_CELL ? NONE : cellIndex(from),
-    cellIndex(to),
-    over === NO_CELL ? NONE : cellIndex(over),
-  );
 
 /** The repetition keys of the moving phase's positions among `entries`. */
 function repetitionKeys(entries: readonly HistoryEntry[], tigerToMove: boolean): Set<number> {
@@ -85,7 +59,7 @@ function repetitionKeys(entries: readonly HistoryEntry[], tigerToMove: boolean):
 export function judgePosition(
   state: BoardState,
   tigerToMove: boolean,
-  played: JudgedAction | null,
+  played: Move | null,
   { nodes = REVIEW_NODES, history = [] }: JudgeOptions = {},
 ): Judgement {
   const position = positionFromState(state, tigerToMove);
@@ -109,9 +83,9 @@ export function judgePosition(
     // no legal action: goats that cannot move, a draw
     return { score: 0, best: null, played: null, depth: 0 };
   }
-  const best = actionOf(result.move);
+  const best = moveOfPacked(result.move, tigerToMove);
   if (played === null) return { score: result.score, best, played: null, depth: result.depth };
-  const move = moveOf(played);
+  const move = packedOf(played);
   if (move === result.move) {
     return { score: result.score, best, played: result.score, depth: result.depth };
   }

@@ -5,7 +5,6 @@ import type { FinishedGame } from '../../game/finishedGame';
 import { gameStates } from '../../game/finishedGame';
 import { reviewMove, shownScore, type MoveReview, type ReviewedMove } from '../../game/gameReview';
 import { boardStateOf, earlierPositions, type MatchState } from '../../game/match/core';
-import { NO_CELL } from '../../game/keys';
 import type { Judgement } from '../../game/search/review';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import type { PendingSearch } from '../../platform/searchClient';
@@ -110,7 +109,7 @@ export function judgementJob(states: readonly MatchState[], index: number) {
   return {
     state: boardStateOf(state),
     tigerToMove: state.toMove === 'tigers',
-    played: { from: move.from, to: move.to, over: move.side === 'tigers' ? move.over : NO_CELL },
+    played: move,
     history: earlierPositions(state),
   };
 }

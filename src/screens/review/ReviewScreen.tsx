@@ -5,7 +5,7 @@ import type { FinishedGame } from '../../game/finishedGame';
 import { gameSentence, moveText, sideSummary } from '../../game/gameReview';
 import { levelName } from '../../game/levels';
 import { computerLevel, personSide, type Side } from '../../game/seats';
-import type { Move } from '../../game/match/state';
+import type { Move } from '../../game/move';
 import type { Verdict } from '../../game/verdicts';
 import { afterNextFrame } from '../../platform/frame';
 import { useRedrawOn } from '../../platform/redraw';
