@@ -29,9 +29,10 @@
  *                          --contempt 0 | --contempt-tigers 0 --contempt-goats 0
  *                          --weights-tigers '{"blocked":60}' --weights-goats '{...}'
  *                          --only goats:hard,tigers:hard --against greedy,strong --watch 0,7
-                          --no-table]
+ *                          --no-table]
  */
 import { availableParallelism, loadavg } from 'node:os';
+import { pathToFileURL } from 'node:url';
 import { isMainThread } from 'node:worker_threads';
 import { answerJobs, runOnThreads } from './bench/threads';
 import { seededRandom } from '../src/game/random';
@@ -101,7 +102,7 @@ interface Job {
 }
 type Tune = Pick<ChooseOptions, 'contempt' | 'weights'>;
 
-interface GameResult {
+export interface GameResult {
   goats: GoatPlayer;
   tigers: TigerPlayer;
   game: number;
@@ -115,6 +116,8 @@ interface GameResult {
   record: string[];
   /** actions by side that gave a forced block away (the goats') or stepped into one (the tigers') */
   slips: { goats: number; tigers: number };
+  /** every action, as the search packs it */
+  moves: number[];
 }
 
 interface Turn {
@@ -390,6 +393,7 @@ function play(job: Job): GameResult {
     hardGoatMs: [],
     record: [],
     slips: { goats: 0, tigers: 0 },
+    moves: [],
   };
   const table = tableOf();
   const goats = goatPlayer(job.goats, job, result);
@@ -434,6 +438,7 @@ function play(job: Job): GameResult {
     // A goat action that lets a forced block go, a tiger action into one while an escape stood.
     const blocksAfter = inBlockTable(position) && goatsForceBlock(table, position);
     if (phase && blocks !== blocksAfter) result.slips[side]++;
+    result.moves.push(move);
     if (job.watch) {
       result.record.push(record(result.actions, side, move, stateFromPosition(position)));
     }
@@ -545,7 +550,8 @@ function seedOf(base: number, key: string, game: number): number {
   return (hash + game * 7919) >>> 0;
 }
 
-if (isMainThread) {
+/** Runs the games the command line asks for and prints the table; resolves to every game. */
+export async function benchSides(): Promise<GameResult[]> {
   const games = numberArgument('games') ?? 50;
   const base = numberArgument('seed') ?? 1;
   const threads = numberArgument('threads') ?? Math.max(1, availableParallelism() - 1);
@@ -614,6 +620,8 @@ if (isMainThread) {
     `\n${results.length} games in ${((performance.now() - started) / 1000).toFixed(0)} s, ` +
       `load average ${load}`,
   );
-} else {
-  answerJobs(play);
+  return results;
 }
+
+if (!isMainThread) answerJobs(play);
+else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await benchSides();

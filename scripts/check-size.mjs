@@ -26,11 +26,17 @@ const DIST = 'dist';
 // script), and a screen opened from it with every chunk it imports at once. Each path has its
 // budget, measured when it was set: home 14.05 KB, a game 34.02 KB (home, the game screen, the
 // finished games' keeping it shares with the list), the rules 15.24 KB, a review 24.66 KB (the list and the review).
+// Games with a friend far away brought home from 14.15 to 14.64 KB (the choice of "Two players",
+// noticing a link in the address, the reload of a friend's game), and the game screen's chunk
+// from 14.89 to 18.91 KB: the reading and writing of links, the games kept, their list and the
+// start of one, the Send; so a game 38.98 KB, and a review 26.87 KB (home, the friend's seat in a
+// finished game, and the turn texts, where the list and the review now find a friend game's
+// title: 1.1 KB), the JavaScript 45.15 KB.
 const PATH_BUDGETS = {
-  home: 14.25 * 1024,
-  game: 34.5 * 1024,
+  home: 14.75 * 1024,
+  game: 39.25 * 1024,
   rules: 16 * 1024,
-  review: 25.25 * 1024,
+  review: 27.25 * 1024,
 };
 /** The chunk each path opens, besides the entry; the review is reached from the list. */
 const PATH_CHUNKS = {
@@ -39,7 +45,7 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 40.5 * 1024, css: 6 * 1024, search: 15.5 * 1024 };
+const BUDGET = { js: 45.5 * 1024, css: 6 * 1024, search: 15.5 * 1024 };
 // The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
 // Neither loads for the home screen or the first game, so they have a budget of their own. The
 // review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to
