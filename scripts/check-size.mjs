@@ -46,12 +46,18 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 46 * 1024, css: 6 * 1024, search: 12.5 * 1024 };
+const BUDGET = { js: 46 * 1024, css: 6 * 1024, search: 15.5 * 1024 };
 // The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
 // Neither loads for the home screen or the first game, so they have a budget of their own. The
 // review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to
-// 12.11 KB.
+// 12.11 KB. The block table (its lookups and the moves Hard and the hint keep by it, in both
+// copies; its loader and decoding in the worker's) brought it from 12.15 to 15.08 KB.
 const SEARCH = /^static\/search[A-Z][^/]*\.js$/;
+// The search's block table (scripts/table/): fetched by the search's worker only for a review or
+// a game at Hard, never for the first screen, and sent as it is written (its gzip bytes), so this
+// is what any host sends. Measured at 452,725 bytes when it was added.
+const TABLE = /^static\/block-table-[0-9a-f]{8}\.bin$/;
+const TABLE_BUDGET = 700_000;
 // The page carries the home screen's style sheet and picture; it must still arrive in the first
 // round trip, which a new connection limits to ten segments (14,600 bytes).
 const PAGE_BUDGET = 14_600;
@@ -158,4 +164,19 @@ for (const [path, opens] of Object.entries(PATH_CHUNKS)) {
     pathsOver.push(path);
   }
 }
-if (over.length || page > PAGE_BUDGET || pathsOver.length) process.exit(1);
+const tables = all.map((path) => relative(DIST, path)).filter((name) => TABLE.test(name));
+let tableOver = tables.length !== 1;
+if (tableOver) console.error(`check:size: expected one block table, found ${tables.length}`);
+for (const name of tables) {
+  const bytes = readFileSync(join(DIST, name));
+  const sent = Math.min(bytes.length, gzipSync(bytes, { level: 9 }).length);
+  console.log(`Block table ${sent} bytes as sent (budget ${TABLE_BUDGET} bytes)`);
+  if (bytes[0] !== 0x1f || bytes[1] !== 0x8b) {
+    console.error(`check:size: ${name} is not gzip bytes`);
+    tableOver = true;
+  } else if (sent > TABLE_BUDGET) {
+    console.error(`check:size: the block table is over budget: ${sent} > ${TABLE_BUDGET} bytes`);
+    tableOver = true;
+  }
+}
+if (over.length || page > PAGE_BUDGET || pathsOver.length || tableOver) process.exit(1);
