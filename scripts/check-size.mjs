@@ -32,10 +32,11 @@ const DIST = 'dist';
 // start of one, the Send; so a game 38.98 KB, and a review 26.87 KB (home, the friend's seat in a
 // finished game, and the turn texts, where the list and the review now find a friend game's
 // title: 1.1 KB), the JavaScript 45.15 KB. The review's Send of its game as a link (the link
-// written by the game screen's chunk, which the review fetches) brought it to 45.46 KB.
+// written by the game screen's chunk, which the review fetches) brought it to 45.46 KB; with the
+// turn as a value and the computer's seat beside the session, a game is 39.31 KB.
 const PATH_BUDGETS = {
   home: 14.75 * 1024,
-  game: 39.25 * 1024,
+  game: 39.75 * 1024,
   rules: 16 * 1024,
   review: 27.25 * 1024,
 };

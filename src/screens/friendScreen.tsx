@@ -185,15 +185,15 @@ class FriendTable {
 
   constructor(public game: FriendGame) {
     this.session = new MatchSession(seatsOf(game), { from: game.state });
-    this.number = this.session.gameNumber;
+    this.number = this.session.view.gameNumber;
     this.session.addListener(() => this.changed());
   }
 
   private changed(): void {
     const s = this.session;
-    if (s.gameNumber !== this.number) {
+    if (s.view.gameNumber !== this.number) {
       // "New game" once one has ended: a new game with the same friend, under a new id.
-      this.number = s.gameNumber;
+      this.number = s.view.gameNumber;
       const { me, names } = this.game;
       this.game = startFriendGame(newGameId(), me, names, Date.now());
     } else if (s.state.moves.length !== this.game.moves.length) {
@@ -247,8 +247,8 @@ function FriendFrame({ table, note }: { table: FriendTable; note: string }) {
         url={() => appAddress() + writeLink(linkOf(table.game))}
         name={friendName(table.game)}
         note={session.moves.length === opened ? note : ''}
-        ready={!session.personToAct}
-        raised={session.outcome !== null}
+        ready={!session.view.personToAct}
+        raised={session.view.outcome !== null}
       />
     </Page>
   );
