@@ -45,6 +45,25 @@ export interface Judgement {
   readonly depth: number;
   /** set when a shorter search than the review's judged it: the page's, where the worker cannot run */
   readonly short?: true;
+  /** what the exact table of the moving phase says of the position and the move, where it rules */
+  readonly exact?: ExactRuling;
+  /** set when the position is in the table's phase but there was no table to ask */
+  readonly noTable?: true;
+}
+
+/**
+ * The exact table's word on a position with every goat on the board and the move played there,
+ * where the table reaches: the goats force all three tigers blocked, or they do not.
+ */
+export interface ExactRuling {
+  /** whether the goats force a block from the position */
+  readonly forced: boolean;
+  /** whether the move played keeps that result */
+  readonly keeps: boolean;
+  /** a move that keeps it, where the one played did not */
+  readonly best: JudgedAction | null;
+  /** plies to the block after `best` (goats) or after the move played (tigers), where known */
+  readonly blockIn: number | null;
 }
 
 export interface JudgeOptions {
