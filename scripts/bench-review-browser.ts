@@ -13,9 +13,9 @@
 // control's too; with BENCH_PROFILE=1 also the functions with the most own time in a CPU
 // profile of those tasks)
 import { finishedGameOf, keepFinished } from '../src/game/finishedGame';
-import { NO_CELL } from '../src/game/keys';
 import { boardStateOf, earlierPositions, legalMoves, play, start } from '../src/game/match/core';
-import type { MatchState, Move } from '../src/game/match/state';
+import type { MatchState } from '../src/game/match/state';
+import { goatMove, tigerMove, type Move } from '../src/game/move';
 import { seededRandom } from '../src/game/random';
 import { seatsFor } from '../src/game/seats';
 import { chooseGoatAnswer, chooseTigerAction } from '../src/game/search/api';
@@ -57,13 +57,13 @@ function humanLikeGame(seed: number): Move[] {
         random,
         history: earlierPositions(state),
       });
-      move = { side: 'tigers', from: a.from, to: a.to, over: a.eaten };
+      move = tigerMove(a.from, a.to, a.over);
     } else {
       const a = chooseGoatAnswer(boardStateOf(state), 'medium', {
         random,
         history: earlierPositions(state),
       });
-      move = { side: 'goats', from: a.kind === 'move' ? a.from : NO_CELL, to: a.to };
+      move = goatMove(a.from, a.to);
     }
     state = (play(state, move) as { state: MatchState }).state;
   }

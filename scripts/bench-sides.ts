@@ -47,9 +47,9 @@ import {
   LEVEL_SETTINGS,
   type BoardState,
   type ChooseOptions,
-  type GoatAction,
+  packedOf,
   type HistoryEntry,
-  type TigerAction,
+  type SearchedMove,
 } from '../src/game/search/api';
 import { DEFAULT_WEIGHTS } from '../src/game/search/evaluate';
 import { CELL_KEYS, cellIndex } from '../src/game/search/board';
@@ -125,17 +125,10 @@ const placementOf = (state: BoardState): Placement => ({
 /** The score and depth of the search that chose the last action (for the record), if any. */
 let lastRating: { score: number; depth: number } | null = null;
 
-const goatMove = (action: GoatAction): Move => {
+/** The search's move in its packed form, its rating kept for the record. */
+const rated = (action: SearchedMove): Move => {
   lastRating = action;
-  return makeMove(action.kind === 'move' ? cellIndex(action.from) : NONE, cellIndex(action.to));
-};
-const tigerMove = (action: TigerAction): Move => {
-  lastRating = action;
-  return makeMove(
-    cellIndex(action.from),
-    cellIndex(action.to),
-    action.eaten > 0 ? cellIndex(action.eaten) : NONE,
-  );
+  return packedOf(action);
 };
 
 /** Goats that some tiger could take now (the tigers to move). */
@@ -244,7 +237,7 @@ const GOAT_MS = GOAT_LEVEL_SETTINGS.hard.timeMs ?? 0;
 
 function tigerPlayer(name: TigerPlayer, job: Job): (turn: Turn) => Move {
   const hard = (turn: Turn, options: ChooseOptions): Move =>
-    tigerMove(chooseTigerAction(turn.state, 'hard', { ...turn.search, ...options }));
+    rated(chooseTigerAction(turn.state, 'hard', { ...turn.search, ...options }));
   switch (name) {
     case 'random':
     case 'level-easy':
@@ -255,7 +248,7 @@ function tigerPlayer(name: TigerPlayer, job: Job): (turn: Turn) => Move {
       return (turn) =>
         turn.random() < HUMAN_ERRS
           ? randomMove(turn.position, turn.random)
-          : tigerMove(chooseTigerAction(turn.state, 'hard', { ...turn.search, ...HUMAN_SEARCH }));
+          : rated(chooseTigerAction(turn.state, 'hard', { ...turn.search, ...HUMAN_SEARCH }));
     case 'hard':
     case 'level-hard':
       return (turn) => hard(turn, { ...budget(job, TIGER_MS), ...job.tune.tigers });
@@ -263,7 +256,7 @@ function tigerPlayer(name: TigerPlayer, job: Job): (turn: Turn) => Move {
       // Longer than Hard (four times by default), and a draw is worth less to it.
       return (turn) => hard(turn, { ...budget(job, job.strong * TIGER_MS), contempt: 60 });
     case 'level-medium':
-      return (turn) => tigerMove(chooseTigerAction(turn.state, 'medium', turn.search));
+      return (turn) => rated(chooseTigerAction(turn.state, 'medium', turn.search));
   }
 }
 
@@ -277,28 +270,28 @@ function goatPlayer(name: GoatPlayer, job: Job, result: GameResult): (turn: Turn
     });
     result.hardGoatMs.push(performance.now() - started);
     result.hardGoatNodes.push(action.nodes);
-    return goatMove(action);
+    return rated(action);
   };
   switch (name) {
     case 'random':
       return randomGoat;
     case 'level-easy':
-      return (turn) => goatMove(chooseEasyGoatAction(turn.state, turn.random, turn.history));
+      return (turn) => rated(chooseEasyGoatAction(turn.state, turn.random, turn.history));
     case 'greedy':
       return greedyGoat;
     case 'human':
       return (turn) =>
         turn.random() < HUMAN_ERRS
           ? randomMove(turn.position, turn.random)
-          : goatMove(chooseGoatAction(turn.state, { ...turn.search, ...HUMAN_SEARCH }));
+          : rated(chooseGoatAction(turn.state, { ...turn.search, ...HUMAN_SEARCH }));
     case '2-ply':
       // A goat action and the tigers' answer, every action rated in full.
       return (turn) =>
-        goatMove(chooseGoatAction(turn.state, { ...turn.search, maxDepth: 2, nodes: 1e9 }));
+        rated(chooseGoatAction(turn.state, { ...turn.search, maxDepth: 2, nodes: 1e9 }));
     case 'strong':
       // Longer than Hard (four times by default), and a repeated position is worse than even.
       return (turn) =>
-        goatMove(
+        rated(
           chooseGoatAnswer(turn.state, 'hard', {
             ...turn.search,
             ...budget(job, job.strong * GOAT_MS),
@@ -309,7 +302,7 @@ function goatPlayer(name: GoatPlayer, job: Job, result: GameResult): (turn: Turn
     case 'level-hard':
       return hardGoats;
     case 'level-medium':
-      return (turn) => goatMove(chooseGoatAnswer(turn.state, 'medium', turn.search));
+      return (turn) => rated(chooseGoatAnswer(turn.state, 'medium', turn.search));
   }
 }
 

@@ -101,7 +101,7 @@ function chooseGoat(
       ...depth,
       ...(name === 'two-deep' ? { weights: MATERIAL_ONLY } : {}),
     });
-    return { from: action.kind === 'move' ? action.from : null, to: action.to };
+    return { from: action.from || null, to: action.to };
   }
   const position = positionFromState(state, false);
   let moves = legalGoatMoves(position);
@@ -188,8 +188,8 @@ function playSearchGame(job: Job & { level: TigerLevel }): GameResult {
     const next = {
       ...afterGoat,
       tigers: afterGoat.tigers.map((key) => (key === answer.from ? answer.to : key)),
-      goats: afterGoat.goats.filter((key) => key !== answer.eaten),
-      goatsDead: afterGoat.goatsDead + (answer.eaten > 0 ? 1 : 0),
+      goats: afterGoat.goats.filter((key) => key !== answer.over),
+      goatsDead: afterGoat.goatsDead + (answer.over > 0 ? 1 : 0),
     };
     position = positionFromState(next, false);
     winner = position.winner();

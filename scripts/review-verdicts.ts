@@ -12,14 +12,14 @@ import { availableParallelism } from 'node:os';
 import { isMainThread } from 'node:worker_threads';
 import { answerJobs, runOnThreads } from './bench/threads';
 import { boardStateOf, earlierPositions, legalMoves, play, start } from '../src/game/match/core';
-import type { MatchState, Move } from '../src/game/match/state';
+import type { MatchState } from '../src/game/match/state';
+import { goatMove, tigerMove, type Move } from '../src/game/move';
 import { seededRandom } from '../src/game/random';
 import { seatsFor } from '../src/game/seats';
 import { chooseGoatAnswer, chooseTigerAction } from '../src/game/search/api';
 import { judgePosition, REVIEW_NODES } from '../src/game/search/review';
 import { LOSS_FOR, VERDICTS, type Verdict } from '../src/game/verdicts';
 import { givesGoatAway, moveOf, reviewMove } from '../src/game/gameReview';
-import { NO_CELL } from '../src/game/keys';
 
 type Player = 'human' | 'hard';
 interface Job {
@@ -50,10 +50,10 @@ function choose(state: MatchState, player: Player, random: () => number, slips: 
   const history = earlierPositions(state);
   if (state.toMove === 'tigers') {
     const a = chooseTigerAction(board, level, { ...options, history });
-    return { side: 'tigers', from: a.from, to: a.to, over: a.eaten };
+    return tigerMove(a.from, a.to, a.over);
   }
   const a = chooseGoatAnswer(board, level, { ...options, history });
-  return { side: 'goats', from: a.kind === 'move' ? a.from : NO_CELL, to: a.to };
+  return goatMove(a.from, a.to);
 }
 
 function playAndJudge(job: Job): Judged[] {
@@ -63,13 +63,9 @@ function playAndJudge(job: Job): Judged[] {
   while (state.outcome === null && state.moves.length < 300) {
     const player = job[state.toMove];
     const move = choose(state, player, random, job.slips);
-    const over = move.side === 'tigers' ? move.over : NO_CELL;
-    const j = judgePosition(
-      boardStateOf(state),
-      state.toMove === 'tigers',
-      { from: move.from, to: move.to, over },
-      { history: earlierPositions(state) },
-    );
+    const j = judgePosition(boardStateOf(state), state.toMove === 'tigers', move, {
+      history: earlierPositions(state),
+    });
     const next = play(state, move);
     if (!next.ok) throw new Error(`illegal move ${JSON.stringify(move)}`);
     const { verdict, loss } = reviewMove(state, move, j);

@@ -2,7 +2,7 @@ import type { GameEngineModel } from '../src/game/GameEngineModel';
 import { BOARD } from '../src/game/board';
 import { GameTileCoordsMap } from '../src/game/GameTileCoordsMap';
 import type { CellKey } from '../src/game/keys';
-import { hintQuestion } from '../src/game/hint';
+import { FirstGameSession } from '../src/game/firstGameSession';
 import { goatDestinations, winner, type TapResult } from '../src/game/rules';
 import { chooseGoatAction } from '../src/game/search/api';
 import { TileOccupant } from '../src/game/TileOccupant';
@@ -43,10 +43,10 @@ export function chooseTap(engine: GameEngineModel, random: Random): CellKey {
  * null when it suggests none: the goat to place, else the goat to move and then its cell.
  */
 export function hintedTap(engine: GameEngineModel, nodes: number): CellKey | null {
-  const question = hintQuestion(engine);
+  const question = new FirstGameSession(engine).hintQuestion();
   if (question === null) return null;
   const action = chooseGoatAction(question.state, { nodes, history: question.history });
-  if (action.kind === 'place' || engine.goatLastClickLoc === action.from) return action.to;
+  if (!action.from || engine.goatLastClickLoc === action.from) return action.to;
   return action.from;
 }
 

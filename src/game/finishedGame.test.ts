@@ -4,6 +4,7 @@ import type { Transcript } from '../../test/transcripts/transcript';
 import { setTraceSink } from '../platform/trace';
 import { GameEngineModel } from './GameEngineModel';
 import { NO_CELL, type CellKey } from './keys';
+import { goatMove } from './move';
 import { seededRandom, setRandomSource } from './random';
 import { goatActions, winner } from './rules';
 import { seatsFor, type Seats } from './seats';
@@ -53,16 +54,17 @@ describe.each(
     for (const step of game.steps)
       if ('computer' in step && step.computer) easy.push(step.computer);
     const session = new MatchSession(seatsFor(game.play, game.level), {
-      easyGoats: () => easy.shift()!,
+      easyGoats: () => goatMove(easy[0].from, easy.shift()!.to),
     });
     // After each step, the position the record shows is the one after the moves made so far.
     const played: [number, Position, string][] = [];
     for (const step of game.steps) {
       if ('answer' in step) {
         const owed = session.owed!;
-        const { from, to, over } = step.answer;
-        const action = owed.side === 'goats' ? { from, to } : { from, to, eaten: over };
-        session.deliver(owed.ticket, { side: owed.side, action } as never);
+        session.deliver(owed.ticket, {
+          side: owed.side,
+          move: { side: owed.side, ...step.answer },
+        });
       } else {
         session.tap(step.tap);
       }
@@ -107,12 +109,10 @@ describe('the first game, kept and replayed for its review', () => {
         const actions = goatActions(engine, engine);
         const drawn = actions[Math.floor(random() * actions.length)];
         const hint = random() < 0.95 ? chooseGoatAction(boardOf(engine), { nodes: 400 }) : null;
-        const action = hint
-          ? { from: hint.kind === 'move' ? hint.from : NO_CELL, to: hint.to }
-          : drawn;
+        const action = hint ? { from: hint.from, to: hint.to } : drawn;
         if (action.from !== NO_CELL) tapCell(engine, action.from);
         if (tapCell(engine, action.to) !== 'goat action') continue;
-        moves.push({ side: 'goats', from: action.from, to: action.to });
+        moves.push(goatMove(action.from, action.to));
         const tiger = engine.lastTigerAction;
         if (tiger && winner(engine) !== 'goats') {
           moves.push({ side: 'tigers', from: tiger.from, to: tiger.to, over: tiger.eaten });

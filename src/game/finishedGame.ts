@@ -4,7 +4,9 @@
 import { BOARD } from './board';
 import { NO_CELL, type CellKey } from './keys';
 import { isLevel } from './levels';
-import { legalMoves, play, start, type MatchState, type Move } from './match/core';
+import { start, statesFrom, type MatchState } from './match/core';
+import { goatMove, tigerMove, type Move } from './move';
+import { jumpedOver } from './rules';
 import type { Outcome } from './rules';
 import {
   computerLevel,
@@ -42,16 +44,7 @@ export function resultOf(seats: Seats, outcome: Exclude<Outcome, null>): GameRes
  * only up to its first end, past which it plays on. Null when a move does not replay legally.
  */
 export function statesOf(seats: Seats, moves: readonly Move[]): MatchState[] | null {
-  let state = start(seats, { draws: !isFirstGame(seats) });
-  const states = [state];
-  for (const move of moves) {
-    if (state.outcome !== null) break;
-    const played = play(state, move);
-    if (!played.ok) return null;
-    state = played.state;
-    states.push(state);
-  }
-  return states;
+  return statesFrom(start(seats, { draws: !isFirstGame(seats) }), moves, { untilEnd: true });
 }
 
 /**
@@ -112,18 +105,17 @@ export function readFinished(value: unknown): FinishedGame | null {
   if (!RESULTS.includes(result as GameResult)) return null;
   if (typeof endedAt !== 'number' || !Number.isFinite(endedAt)) return null;
   const seats = seatsFor(playName, level);
-  let state = start(seats, { draws: !isFirstGame(seats) });
-  const states = [state];
   const moves: Move[] = [];
+  // The goats open and the sides take turns; a tiger's jump is told by its cells.
   for (let i = 0; i < text.length; i += 2) {
     const from = cellOf(text[i]);
     const to = cellOf(text[i + 1]);
-    const move = legalMoves(state).find((m) => m.from === from && m.to === to);
-    if (move === undefined) return null;
-    state = (play(state, move) as { state: MatchState }).state;
-    states.push(state);
-    moves.push(move);
+    if (from === undefined || to === undefined) return null;
+    moves.push(i % 4 === 0 ? goatMove(from, to) : tigerMove(from, to, jumpedOver(from, to)));
   }
+  const states = statesFrom(start(seats, { draws: !isFirstGame(seats) }), moves);
+  const state = states?.at(-1);
+  if (states === null || state === undefined) return null;
   if (state.outcome === null || resultOf(seats, state.outcome) !== result) return null;
   const game: FinishedGame = { seats, moves, result: result as GameResult, endedAt };
   replayed.set(game, states);

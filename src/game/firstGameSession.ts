@@ -3,14 +3,14 @@
 // what the engine does not keep: the game's moves in order.
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { GameEngineModel } from './GameEngineModel';
-import { hintQuestion, type HintQuestion } from './hint';
+import { snapshotPosition } from './history';
 import { NO_CELL, type CellKey } from './keys';
 import { isOpen, keepGame, restoreKeptGame, type KeptGame } from './keptGame';
 import { keptMoves, moveOf } from './match/kept';
-import type { Move } from './match/state';
-import { winner, type Outcome, type TapResult } from './rules';
+import { goatMove, tigerMove, type Move } from './move';
+import { goatActions, winner, type Outcome, type TapResult } from './rules';
 import { seatsFor, type Seats } from './seats';
-import type { Answer, GameSession, LoggedMove, OwedAnswer } from './session';
+import type { Answer, GameSession, HintQuestion, LoggedMove, OwedAnswer } from './session';
 import { TileOccupant } from './TileOccupant';
 import { tapCell } from './turn';
 
@@ -116,13 +116,9 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
     // A goat action that placed or moved a goat is one more to take back: it and its answer.
     if (this.engine.undoCount > actions) {
       const goat = this.engine.lastGoatMove!;
-      this.log.push(logged({ side: 'goats', from: goat.from, to: goat.to }));
+      this.log.push(logged(goatMove(goat.from, goat.to)));
       const tiger = this.engine.lastTigerAction;
-      if (tiger) {
-        this.log.push(
-          logged({ side: 'tigers', from: tiger.from, to: tiger.to, over: tiger.eaten }),
-        );
-      }
+      if (tiger) this.log.push(logged(tigerMove(tiger.from, tiger.to, tiger.eaten)));
     }
     return result;
   }
@@ -143,8 +139,20 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
     this.engine.toggleVolume();
   }
 
+  /** The hint's question for the goats, or null: the game has ended, or no goat can act. */
   hintQuestion(): HintQuestion | null {
-    return hintQuestion(this.engine);
+    const engine = this.engine;
+    if (winner(engine) !== null || goatActions(engine, engine).length === 0) return null;
+    return {
+      side: 'goats',
+      state: {
+        goats: [...engine.goatLoc],
+        tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
+        goatsAtHome: engine.goatsAtHome,
+        goatsDead: engine.goatsDead,
+      },
+      history: M._history.map(snapshotPosition),
+    };
   }
 
   keep(counted: boolean): { data: KeptGame; open: boolean } {

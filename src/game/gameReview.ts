@@ -4,7 +4,8 @@
 import { NO_CELL, placeText } from './keys';
 import { legalMoves, play, type MatchState, type Move } from './match/core';
 import type { Side } from './seats';
-import type { ExactRuling, JudgedAction, Judgement } from './search/review';
+import { findLegal, sameMove } from './move';
+import type { ExactRuling, Judgement } from './search/review';
 import {
   VERDICTS,
   WON_SCORE,
@@ -29,22 +30,9 @@ export function moveText(move: Move): string {
 }
 
 /** The move of `state`'s side that the search names, as the core plays it. */
-export function moveOf(state: MatchState, action: JudgedAction): Move | null {
-  return (
-    legalMoves(state).find(
-      (m) =>
-        m.from === action.from &&
-        m.to === action.to &&
-        (m.side === 'goats' || m.over === action.over),
-    ) ?? null
-  );
+export function moveOf(state: MatchState, action: Move): Move | null {
+  return findLegal(legalMoves(state), action) ?? null;
 }
-
-const sameMove = (a: Move, b: Move): boolean =>
-  a.side === b.side &&
-  a.from === b.from &&
-  a.to === b.to &&
-  (a.side === 'goats' || a.over === (b as typeof a).over);
 
 const takesAtOnce = (state: MatchState): boolean =>
   state.outcome === null &&

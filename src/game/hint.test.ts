@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setSoundPlayerFactory } from '../platform/sound';
 import { setTraceSink } from '../platform/trace';
 import { GameEngineModel } from './GameEngineModel';
-import { hintOf, hintQuestion, type GoatHint } from './hint';
+import { FirstGameSession } from './firstGameSession';
+import { goatMove, type Move } from './move';
 import { MatchSession } from './match/session';
 import { seatsFor } from './seats';
 import { chooseTap } from '../../test/playout';
@@ -21,20 +22,23 @@ afterEach(() => {
   setSoundPlayerFactory(null);
 });
 
+const hintQuestion = (engine: GameEngineModel) => new FirstGameSession(engine).hintQuestion();
+
 /** The hint in the game as it stands, from a search with a node budget (the same every run). */
-function hint(engine: GameEngineModel): GoatHint {
+function hint(engine: GameEngineModel): Move {
   const question = hintQuestion(engine);
   if (question === null) throw new Error('no hint to give');
   const { state, history } = question;
-  return hintOf(chooseGoatAction(state, { nodes: 2500, history, random: seededRandom(3) }));
+  const { from, to } = chooseGoatAction(state, { nodes: 2500, history, random: seededRandom(3) });
+  return goatMove(from, to);
 }
 
 /** Plays the hint through the turn input; throws unless the engine places or moves that goat. */
-function playHint(engine: GameEngineModel, given: GoatHint): void {
-  if (given.kind === 'move') expect(tapCell(engine, given.from)).toBe('selection');
+function playHint(engine: GameEngineModel, given: Move): void {
+  if (given.from) expect(tapCell(engine, given.from)).toBe('selection');
   expect(tapCell(engine, given.to)).toBe('goat action');
   expect(engine.lastGoatMove).toEqual({
-    from: given.kind === 'move' ? given.from : 0,
+    from: given.from,
     to: given.to,
   });
 }
@@ -51,7 +55,7 @@ describe('the hint', () => {
       for (let tap = 0; tap < 240; tap++) {
         if (tap % 3 === 0 && hintQuestion(engine) !== null) {
           const given = hint(engine);
-          seen.push(`${given.kind} ${engine.goatsDead} dead`);
+          seen.push(`${given.from ? 'move' : 'place'} ${engine.goatsDead} dead`);
           const before = engine.undoCount;
           playHint(engine, given);
           // Taken back again, so that the seeded game goes on as it would have.
@@ -83,7 +87,7 @@ describe('the hint', () => {
     setPosition(engine, position);
     expect(tigerActions(engine).some((action) => action.over > 0)).toBe(true);
     const given = hint(engine);
-    const goats = engine.goatLoc.filter((goat) => given.kind === 'place' || goat !== given.from);
+    const goats = engine.goatLoc.filter((goat) => !given.from || goat !== given.from);
     const after = { goatLoc: [...goats, given.to], tigerLoc: engine.tigerLoc };
     expect(tigerActions(after).filter((action) => action.over > 0)).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { GameEngineModel } from './GameEngineModel';
 import { FirstGameSession } from './firstGameSession';
 import { checkKeptGame, type KeptGame } from './keptGame';
 import { checkMatch } from './match/kept';
-import type { Move } from './match/state';
+import type { Move } from './move';
 import { MatchSession } from './match/session';
 import { isFirstGame, seatsFor, type Seats } from './seats';
 import type { GameSession } from './session';

@@ -4,6 +4,7 @@
 import { BOARD, OFF_BOARD_CELLS } from './board';
 import { rounded } from './keyCache';
 import { NO_CELL, type CellKey } from './keys';
+import { goatMove, tigerMove, type Move } from './move';
 import type { Side } from './seats';
 import { TileOccupant } from './TileOccupant';
 
@@ -115,12 +116,9 @@ export function goatBetween(from: CellKey, target: CellKey): CellKey {
   return NO_CELL;
 }
 
-/** One tiger action: a step to a free neighbour, or a capture over `over` (NO_CELL for a step). */
-export interface TigerMove {
-  readonly from: CellKey;
-  readonly to: CellKey;
-  readonly over: CellKey;
-}
+/** The cell a tiger jumps over from `from` to `to`; NO_CELL when `to` is no hop target of it. */
+export const jumpedOver = (from: CellKey, to: CellKey): CellKey =>
+  HOP_TARGETS.get(from)?.includes(to) ? goatBetween(from, to) : NO_CELL;
 
 const isFree = (key: CellKey, placement: Placement): boolean =>
   !placement.goatLoc.includes(key) && !placement.tigerLoc.includes(key);
@@ -129,22 +127,22 @@ const isFree = (key: CellKey, placement: Placement): boolean =>
  * Every action of the tiger on `from`: its captures (over a goat to a free hop target) in the
  * order of its hop targets, then its steps to free neighbours in the order of its neighbours.
  */
-export function tigerMoves(from: CellKey, placement: Placement): TigerMove[] {
-  const moves: TigerMove[] = [];
+export function tigerMoves(from: CellKey, placement: Placement): Move[] {
+  const moves: Move[] = [];
   for (const to of HOP_TARGETS.get(from) ?? []) {
     const over = goatBetween(from, to);
     if (over > 0 && placement.goatLoc.includes(over) && isFree(to, placement)) {
-      moves.push({ from, to, over });
+      moves.push(tigerMove(from, to, over));
     }
   }
   for (const to of NEIGHBORS.get(from) ?? []) {
-    if (isFree(to, placement)) moves.push({ from, to, over: NO_CELL });
+    if (isFree(to, placement)) moves.push(tigerMove(from, to));
   }
   return moves;
 }
 
 /** Every legal tiger action in the placement, tiger by tiger in `tigerLoc` order. */
-export function tigerActions(placement: Placement): TigerMove[] {
+export function tigerActions(placement: Placement): Move[] {
   return placement.tigerLoc.flatMap((from) => tigerMoves(from, placement));
 }
 
@@ -153,22 +151,16 @@ export function isTigerBlocked(from: CellKey, placement: Placement): boolean {
   return tigerMoves(from, placement).length === 0;
 }
 
-/** One goat action: a placement from home (`from` is NO_CELL) or a step to a free neighbour. */
-export interface GoatStep {
-  readonly from: CellKey;
-  readonly to: CellKey;
-}
-
 /**
  * Every legal goat action: while goats are at home, a placement on each free cell in play (in
  * the board's order); once all have left home, each goat's steps, goat by goat in `goatLoc` order.
  */
-export function goatActions(placement: Placement, counts: GoatCounts): GoatStep[] {
+export function goatActions(placement: Placement, counts: GoatCounts): Move[] {
   if (counts.goatsAtHome > 0) {
-    return goatPlacements(placement).map((to) => ({ from: NO_CELL, to }));
+    return goatPlacements(placement).map((to) => goatMove(NO_CELL, to));
   }
   return placement.goatLoc.flatMap((from) =>
-    goatDestinations(from, placement).map((to) => ({ from, to })),
+    goatDestinations(from, placement).map((to) => goatMove(from, to)),
   );
 }
 

@@ -2,13 +2,13 @@
 // the computer owes and its delivery, and what to keep on the device. The first game has one
 // over its engine (firstGameSession.ts), every other game one over the pure core (match/).
 import type { BoardState, HistoryEntry } from './boardState';
-import type { HintQuestion } from './hint';
 import type { CellKey } from './keys';
 import type { Level, SearchLevel } from './levels';
 import type { Outcome, TapResult } from './rules';
 import type { Seats, Side } from './seats';
 import type { DrawReason } from './turnTexts';
-import type { LastGoat, LastTiger, Move } from './match/state';
+import type { LastGoat, LastTiger } from './match/state';
+import type { Move } from './move';
 import type { TileOccupant } from './TileOccupant';
 
 /** What the screens draw from: the pieces, the counts, the marks' records and the texts. */
@@ -68,25 +68,27 @@ interface OwedPosition {
   readonly history: readonly HistoryEntry[];
 }
 
-/** An answer handed to the session: the search's action, or null when it gave none. */
-export type Answer =
-  | { readonly side: 'tigers'; readonly action: TigerAnswer | null }
-  | { readonly side: 'goats'; readonly action: GoatAnswer | null };
-
-export interface TigerAnswer {
-  readonly from: CellKey;
-  readonly to: CellKey;
-  /** the goat taken, NO_CELL for a step */
-  readonly eaten: CellKey;
-  /** what the search reports of it, for the trace */
+/**
+ * An answer handed to the session: a move of the owing side, or null when none could be had (the
+ * search's code did not load); with what the search reports of it, for the trace.
+ */
+export interface Answer {
+  readonly side: Side;
+  readonly move: Move | null;
+  /** the deepest iteration the search finished, in plies */
   readonly depth?: number;
   readonly score?: number;
 }
 
-/** A goat's answer: from NO_CELL for a placement. */
-export interface GoatAnswer {
-  readonly from: CellKey;
-  readonly to: CellKey;
+/**
+ * What the search is asked for a hint: the side to suggest for, the position, and the earlier
+ * ones (for the goats of the first game's kind, those with the goats to move; else each with its
+ * side).
+ */
+export interface HintQuestion {
+  readonly side: Side;
+  readonly state: BoardState;
+  readonly history: readonly HistoryEntry[];
 }
 
 /** A move of the log with who made it. */

@@ -1,23 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { NO_CELL } from './keys';
+import { goatMove } from './move';
 import { gameSentence, moveText, reviewMove, type ReviewedMove } from './gameReview';
 import { boardStateOf, legalMoves, play, start, type MatchState, type Move } from './match/core';
 import { seatsFor, type Side } from './seats';
 import { judgePosition } from './search/review';
 import { leader, verdictOf, worstMove, type MoveScores, type Verdict } from './verdicts';
 
-const place = (to: number): Move => ({ side: 'goats', from: NO_CELL, to });
+const place = (to: number): Move => goatMove(NO_CELL, to);
 const takesAtOnce = (state: MatchState) =>
   legalMoves(state).some((m) => m.side === 'tigers' && m.over !== NO_CELL);
 
 /** The review's verdict on `move` in `state`, judged as the worker judges it. */
 function judged(state: MatchState, move: Move) {
-  const over = move.side === 'tigers' ? move.over : NO_CELL;
-  const judgement = judgePosition(boardStateOf(state), state.toMove === 'tigers', {
-    from: move.from,
-    to: move.to,
-    over,
-  });
+  const judgement = judgePosition(boardStateOf(state), state.toMove === 'tigers', move);
   return reviewMove(state, move, judgement);
 }
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardState } from '../game/search/api';
 import { tigerActions } from '../game/rules';
+import { NO_CELL } from '../game/keys';
+import { goatMove, type Move } from '../game/move';
 import type * as Client from './searchClient';
 import { runJob, type JobMessage, type JobReply } from './searchJobs';
 
@@ -54,9 +56,9 @@ const answeredOn = (): unknown[] =>
     .getEntriesByType('mark')
     .map((mark) => ((mark as PerformanceMark).detail as { thread?: string } | null)?.thread);
 
-const legal = (action: { from: number; to: number; eaten: number } | null) =>
+const legal = (action: Move | null) =>
   tigerActions({ goatLoc: STATE.goats, tigerLoc: STATE.tigers }).some(
-    (a) => a.from === action?.from && a.to === action.to && a.over === action.eaten,
+    (a) => a.from === action?.from && a.to === action.to && a.over === action.over,
   );
 
 beforeEach(() => {
@@ -84,7 +86,7 @@ describe('the search client', () => {
     expect(made.received.map((m) => m.job.kind)).toEqual(['tiger', 'hint']);
     expect(made.received[0].job).toMatchObject({ level: 'hard', history: [STATE] });
     expect(legal(tiger)).toBe(true);
-    expect(hint).toMatchObject({ kind: 'place' });
+    expect(hint).toMatchObject({ side: 'goats', from: NO_CELL });
     expect(answeredOn()).toEqual(['worker', 'worker']);
   });
 
@@ -111,7 +113,7 @@ describe('the search client', () => {
         });
       }
       // A placement, and not one that leaves the goat on 2.3 to be taken from 1.3 over to 3.3.
-      expect(answer).toMatchObject({ kind: 'place', to: 3.3 });
+      expect(answer).toMatchObject({ side: 'goats', from: NO_CELL, to: 3.3 });
       expect(answeredOn()).toEqual([thread]);
     },
   );
@@ -149,7 +151,7 @@ describe('the search client', () => {
     const tiger = await client.requestTigerAction(STATE, 'hard').result;
     const hint = await client.requestGoatHint(STATE).result;
     expect(legal(tiger)).toBe(true);
-    expect(hint).toMatchObject({ kind: 'place' });
+    expect(hint).toMatchObject({ side: 'goats', from: NO_CELL });
     expect(answeredOn()).toEqual(['page', 'page']);
     // A failed worker is let go, and never asked again.
     expect(FakeWorker.made.every((w) => w.terminated)).toBe(true);
@@ -175,7 +177,7 @@ describe('the search client', () => {
       kind: 'review',
       state: STATE,
       tigerToMove: false,
-      played: { from: 0, to: 3.3, over: 0 },
+      played: goatMove(0, 3.3),
       history: [],
     } as const;
     expect(runJob(job)).not.toHaveProperty('short');
@@ -191,8 +193,8 @@ describe('a job with a seed', () => {
       const answers = [1, 1, 2, 3, 4, 5].map((seed) => JSON.stringify(runJob({ ...job, seed })));
       expect(answers[1]).toBe(answers[0]);
       for (const text of answers) {
-        const action = JSON.parse(text) as { kind: string; to: number };
-        expect(action.kind).toBe('place');
+        const action = JSON.parse(text) as { from: number; to: number };
+        expect(action.from).toBe(NO_CELL);
         expect([...STATE.goats, ...STATE.tigers]).not.toContain(action.to);
       }
     },

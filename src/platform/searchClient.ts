@@ -2,8 +2,9 @@
 // free while the computer thinks. Where the worker cannot start or fails, the search runs on the
 // page's thread instead, with a few milliseconds to think: weaker, but the game never stalls.
 import type { Level, SearchLevel } from '../game/levels';
-import type { BoardState, GoatAction, HistoryEntry, TigerAction } from '../game/search/api';
-import type { JudgedAction, Judgement } from '../game/search/review';
+import type { Move } from '../game/move';
+import type { BoardState, HistoryEntry, SearchedMove } from '../game/search/api';
+import type { Judgement } from '../game/search/review';
 import type { JobAnswer, JobMessage, JobReply, SearchJob } from './searchJobs';
 
 /** A search under way: its result (null once cancelled) and the way to cancel it. */
@@ -135,7 +136,7 @@ export function requestTigerAction(
   state: BoardState,
   level: SearchLevel,
   options: SearchRequestOptions = {},
-): PendingSearch<TigerAction> {
+): PendingSearch<SearchedMove> {
   return request({
     kind: 'tiger',
     state,
@@ -150,7 +151,7 @@ export function requestGoatAnswer(
   state: BoardState,
   level: Level,
   options: SearchRequestOptions = {},
-): PendingSearch<GoatAction> {
+): PendingSearch<SearchedMove> {
   return request({
     kind: 'goat',
     state,
@@ -164,7 +165,7 @@ export function requestGoatAnswer(
 export function requestGoatHint(
   state: BoardState,
   options: SearchRequestOptions = {},
-): PendingSearch<GoatAction> {
+): PendingSearch<SearchedMove> {
   return request({ kind: 'hint', state, history: options.history ?? [] });
 }
 
@@ -175,7 +176,7 @@ export function requestGoatHint(
 export function requestJudgement(
   state: BoardState,
   tigerToMove: boolean,
-  played: JudgedAction,
+  played: Move,
   options: SearchRequestOptions = {},
 ): PendingSearch<Judgement> {
   return request({ kind: 'review', state, tigerToMove, played, history: options.history ?? [] });

@@ -7,11 +7,11 @@ import {
   chooseGoatAnswer,
   chooseTigerAction,
   type BoardState,
-  type GoatAction,
   type HistoryEntry,
-  type TigerAction,
+  type SearchedMove,
 } from '../game/search/api';
-import { judgePosition, type JudgedAction, type Judgement } from '../game/search/review';
+import type { Move } from '../game/move';
+import { judgePosition, type Judgement } from '../game/search/review';
 
 /** The tigers' answer, the computer's goats' action, the goats' hint, or a review's judgement. */
 export type SearchJob =
@@ -37,19 +37,13 @@ export type SearchJob =
       state: BoardState;
       tigerToMove: boolean;
       /** the action played in the position */
-      played: JudgedAction;
+      played: Move;
       /** earlier positions, each with its side to move */
       history: readonly HistoryEntry[];
     };
 
 /** What a job answers. */
-export type JobAnswer = TigerAction | GoatAction | Judgement;
-
-export type JobResult<J extends SearchJob> = J extends { kind: 'tiger' }
-  ? TigerAction
-  : J extends { kind: 'review' }
-    ? Judgement
-    : GoatAction;
+export type JobAnswer = SearchedMove | Judgement;
 
 /**
  * The nodes of a review's judgement on the page's thread, where the worker cannot run: a few

@@ -88,7 +88,7 @@ export function BoardMarks() {
   useRedrawOn(news);
   const { trail, taken, blocked, goat } = boardMarks(engine);
   const { hint } = news;
-  const hintFrom = hint && hint.kind !== 'place' ? hint.from : undefined;
+  const hintFrom = hint?.from || undefined;
   const party = engine.outcome === 'goats' && engine.lastGoatMove !== null && !reducedMotion();
   return (
     <div class="marks" aria-hidden="true">
@@ -108,7 +108,7 @@ export function BoardMarks() {
           </svg>
         </div>
       ))}
-      <div class="mk-hint-place" {...slot(hint?.kind === 'place' ? hint.to : undefined)} />
+      <div class="mk-hint-place" {...slot(hint && !hint.from ? hint.to : undefined)} />
       <div class="mk-hint-from" {...slot(hintFrom)} />
       <div class="mk-hint-to" {...slot(hintFrom && hint?.to)} />
       <div class="mk-party" hidden={!party}>

@@ -1,5 +1,5 @@
 import { finishedGameOf } from '../game/finishedGame';
-import type { Move } from '../game/match/state';
+import type { Move } from '../game/move';
 import type { Seats } from '../game/seats';
 import { useNavigator } from '../platform/navigation';
 import { useEffect } from 'preact/hooks';

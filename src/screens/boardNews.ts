@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import { hintOf, tigerHintOf, type Hint } from '../game/hint';
+import { NO_CELL } from '../game/keys';
+import { takes, type Move } from '../game/move';
 import type { GameSession, GameView } from '../game/session';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { placeText } from './feel';
@@ -13,12 +14,13 @@ const searchClient = () => import('../platform/searchClient');
  * "Move the tiger on row 1, column 3 to row 2, column 3", "Jump with the tiger on row 1, column
  * 3 over the goat on row 2, column 3 to row 3, column 3".
  */
-export function hintText(hint: Hint): string {
-  if (hint.kind === 'place') return `Place a goat on ${placeText(hint.to)}`;
-  if (hint.kind === 'move') {
-    return `Move the goat on ${placeText(hint.from)} to ${placeText(hint.to)}`;
+export function hintText(hint: Move): string {
+  if (hint.side === 'goats') {
+    return hint.from === NO_CELL
+      ? `Place a goat on ${placeText(hint.to)}`
+      : `Move the goat on ${placeText(hint.from)} to ${placeText(hint.to)}`;
   }
-  return hint.over
+  return takes(hint)
     ? `Jump with the tiger on ${placeText(hint.from)} over the goat on ${placeText(hint.over)} ` +
         `to ${placeText(hint.to)}`
     : `Move the tiger on ${placeText(hint.from)} to ${placeText(hint.to)}`;
@@ -39,7 +41,7 @@ export function undoText(engine: GameView): string {
  */
 export class BoardNews extends ChangeNotifier {
   /** the action suggested, shown until the next tap or change of the game */
-  hint: Hint | null = null;
+  hint: Move | null = null;
   /** true while the search for a hint runs */
   asking = false;
   /** the latest sentence for the live region: a hint or an undo */
@@ -63,7 +65,7 @@ export class BoardNews extends ChangeNotifier {
     this.asking = true;
     this.stopWatching = engine.addListener(() => this.clear());
     this.changed();
-    const answered = (hint: Hint | null) => {
+    const answered = (hint: Move | null) => {
       if (cancelled || this.cancelSearch !== cancel) return; // cleared meanwhile
       this.cancelSearch = null;
       this.asking = false;
@@ -80,15 +82,21 @@ export class BoardNews extends ChangeNotifier {
       ({ requestGoatHint, requestTigerAction }) => {
         if (cancelled) return;
         const { state, history } = question;
-        if (question.side === 'tigers') {
-          const search = requestTigerAction(state, 'hard', { history });
-          cancelLoaded = () => search.cancel();
-          void search.result.then((action) => answered(action && tigerHintOf(action)));
-        } else {
-          const search = requestGoatHint(state, { history });
-          cancelLoaded = () => search.cancel();
-          void search.result.then((action) => answered(action && hintOf(action)));
-        }
+        const search =
+          question.side === 'tigers'
+            ? requestTigerAction(state, 'hard', { history })
+            : requestGoatHint(state, { history });
+        cancelLoaded = () => search.cancel();
+        void search.result.then((searched) =>
+          answered(
+            searched && {
+              side: searched.side,
+              from: searched.from,
+              to: searched.to,
+              over: searched.over,
+            },
+          ),
+        );
       },
       // The client could not load (offline, never kept): no hint this time.
       () => answered(null),

@@ -1,3 +1,4 @@
+import type { SearchedMove } from '../game/search/api';
 import type { Answer, GameSession, OwedAnswer } from '../game/session';
 import type * as SearchClient from '../platform/searchClient';
 import type { PendingSearch } from '../platform/searchClient';
@@ -11,19 +12,20 @@ type Client = typeof SearchClient;
 function ask(client: Client, pending: OwedAnswer): PendingSearch<Answer> {
   // The draws of the level come from the page, so that the same question gets the same answer.
   const options = { history: pending.history, seed: Math.floor(Math.random() * 2 ** 32) };
-  const wrap = <T>(search: PendingSearch<T>, answer: (result: T) => Answer) => ({
-    result: search.result.then((result) => (result === null ? null : answer(result))),
-    cancel: () => search.cancel(),
+  const search =
+    pending.side === 'tigers'
+      ? client.requestTigerAction(pending.state, pending.level, options)
+      : client.requestGoatAnswer(pending.state, pending.level, options);
+  const answer = ({ depth, score, ...move }: SearchedMove): Answer => ({
+    side: pending.side,
+    move,
+    depth,
+    score,
   });
-  if (pending.side === 'tigers') {
-    const search = client.requestTigerAction(pending.state, pending.level, options);
-    return wrap(search, (action) => ({ side: 'tigers', action }));
-  }
-  const search = client.requestGoatAnswer(pending.state, pending.level, options);
-  return wrap(search, (action) => ({
-    side: 'goats',
-    action: { from: action.kind === 'move' ? action.from : 0, to: action.to },
-  }));
+  return {
+    result: search.result.then((found) => found && answer(found)),
+    cancel: () => search.cancel(),
+  };
 }
 
 /**
@@ -63,7 +65,7 @@ export function followComputerAnswers(
         cancelSearch = () => search.cancel();
         void search.result.then((answer) => answer !== null && answered(answer));
       },
-      () => answered({ side: pending.side, action: null }),
+      () => answered({ side: pending.side, move: null }),
     );
   };
   const unsubscribe = session.addListener(check);

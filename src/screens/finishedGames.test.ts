@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NO_CELL } from '../game/keys';
 import { MAX_FINISHED } from '../game/finishedGame';
-import type { Move } from '../game/match/state';
+import { goatMove, type Move } from '../game/move';
 import { seatsFor } from '../game/seats';
 import { FINISHED_KEY } from '../platform/storage';
 import { addFinishedGame, readFinishedGames } from './finishedGames';
 
 afterEach(() => localStorage.clear());
 
-const g = (to: number): Move => ({ side: 'goats', from: NO_CELL, to });
+const g = (to: number): Move => goatMove(NO_CELL, to);
 const t = (from: number, to: number, over = NO_CELL): Move => ({ side: 'tigers', from, to, over });
 /** Five goats placed on 1.2, each taken at once by the tiger of the apex: the tigers win. */
 const TIGERS_WIN: Move[] = [1, 2, 3, 4, 5].flatMap((n) => [

@@ -8,7 +8,7 @@ import {
   withFinished,
   type FinishedGame,
 } from '../game/finishedGame';
-import type { Move } from '../game/match/state';
+import type { Move } from '../game/move';
 import type { Seats } from '../game/seats';
 import { readFinishedList, writeFinishedList } from '../platform/storage';
 

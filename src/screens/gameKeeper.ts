@@ -1,4 +1,4 @@
-import type { Move } from '../game/match/state';
+import type { Move } from '../game/move';
 import { computerLevel, playOf, resultFor, type Seats } from '../game/seats';
 import type { GameSession } from '../game/session';
 import { afterNextFrame, whenIdle } from '../platform/frame';

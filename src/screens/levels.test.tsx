@@ -4,6 +4,7 @@ import { TIGERS_WIN } from '../game/GameEngineModel';
 import { MatchSession } from '../game/match/session';
 import { seatsFor } from '../game/seats';
 import { cellPicture } from '../game/keys';
+import { tigerMove } from '../game/move';
 import { Navigator } from '../platform/navigation';
 import { runJob, type JobMessage, type JobReply } from '../platform/searchJobs';
 import { LEVEL_KEY, PLAY_KEY } from '../platform/storage';
@@ -145,7 +146,7 @@ describe('the turn input after an answer', () => {
     input.playGameClick(2.3);
     expect(goatsKilled).not.toHaveBeenCalled();
     const { ticket } = session.owed!;
-    const fifth = { side: 'tigers', action: { from: 1.3, to: 3.3, eaten: 2.3 } } as const;
+    const fifth = { side: 'tigers', move: tigerMove(1.3, 3.3, 2.3) } as const;
     expect(input.playAnswer(ticket, fifth)).toBe(true);
     expect(input.playAnswer(ticket, fifth)).toBe(false);
     expect(goatsKilled).toHaveBeenCalledOnce();

@@ -7,6 +7,7 @@ import { NO_CELL, type CellKey } from '../keys';
 import { GOATS, positionKey } from '../rules';
 import { seatsFor, type Play } from '../seats';
 import { legalMoves, play, replay, start, tap, type MatchState, type Move } from './core';
+import { goatMove, tigerMove } from '../move';
 
 const GEOMETRY = lineGeometry();
 const IN_PLAY = BOARD.map((cell) => cell.key).filter((key) => !OFF_BOARD_CELLS.includes(key));
@@ -51,17 +52,14 @@ describe('the core against the rules oracle', () => {
             // A move that is not legal is refused, and changes nothing.
             const from = IN_PLAY[next(IN_PLAY.length)];
             const to = IN_PLAY[next(IN_PLAY.length)];
-            const wild: Move =
-              s.toMove === 'goats'
-                ? { side: 'goats', from, to }
-                : { side: 'tigers', from, to, over: NO_CELL };
+            const wild: Move = s.toMove === 'goats' ? goatMove(from, to) : tigerMove(from, to);
             if (!legal.some((m) => named(m) === named(wild))) {
               expect(play(s, wild)).toEqual({ ok: false, reason: 'not legal' });
             }
             const other: Move = {
               ...legal[0],
               side: s.toMove === 'goats' ? 'tigers' : 'goats',
-            } as Move;
+            };
             expect(play(s, other).ok).toBe(false);
             const played = play(s, legal[next(legal.length)]);
             if (!played.ok) throw new Error(played.reason);
@@ -105,9 +103,7 @@ describe('the draw by repetition', () => {
           ? [1.2, 1.3]
           : [1.3, 0.1];
       const move: Move =
-        s.toMove === 'goats'
-          ? { side: 'goats', ...goat }
-          : { side: 'tigers', from: t[0], to: t[1], over: NO_CELL };
+        s.toMove === 'goats' ? goatMove(goat.from, goat.to) : tigerMove(t[0], t[1]);
       const played = play(s, move);
       if (!played.ok) throw new Error(`${played.reason} at ${i}: ${named(move)}`);
       s = played.state;

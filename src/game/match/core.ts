@@ -19,9 +19,11 @@ import {
   type TapResult,
 } from '../rules';
 import { isPerson, type Seats, type Side } from '../seats';
-import type { MatchState, Move } from './state';
+import { findLegal, goatMove, type Move } from '../move';
+import type { MatchState } from './state';
 
-export type { MatchState, Move } from './state';
+export type { MatchState } from './state';
+export type { Move } from '../move';
 
 /** What `play` gives: the next state, or why the move was refused (the state is unchanged). */
 export type Played = { readonly ok: true; readonly state: MatchState } | Refused;
@@ -119,27 +121,16 @@ export function start(seats: Seats, { draws = true }: { draws?: boolean } = {}):
 export function legalMoves(state: MatchState): Move[] {
   if (state.outcome !== null) return [];
   const placement = placementOf(state);
-  if (state.toMove === 'goats') {
-    return goatActions(placement, countsOf(state)).map(({ from, to }) => ({
-      side: 'goats',
-      from,
-      to,
-    }));
-  }
-  return tigerActions(placement).map(({ from, to, over }) => ({ side: 'tigers', from, to, over }));
+  return state.toMove === 'goats'
+    ? goatActions(placement, countsOf(state))
+    : tigerActions(placement);
 }
-
-const sameMove = (a: Move, b: Move): boolean =>
-  a.side === b.side &&
-  a.from === b.from &&
-  a.to === b.to &&
-  (a.side === 'goats' || a.over === (b as typeof a).over);
 
 /** Plays `move` for the side to move: the next state, or a refusal that changes nothing. */
 export function play(state: MatchState, move: Move): Played {
   if (state.outcome !== null) return { ok: false, reason: 'game over' };
   if (move.side !== state.toMove) return { ok: false, reason: 'not their turn' };
-  const legal = legalMoves(state).find((m) => sameMove(m, move));
+  const legal = findLegal(legalMoves(state), move);
   if (legal === undefined) return { ok: false, reason: 'not legal' };
   const moves = [...state.moves, legal];
   if (legal.side === 'goats') {
@@ -175,19 +166,34 @@ export function play(state: MatchState, move: Move): Played {
   return { ok: true, state: passTurn(next, 'goats') };
 }
 
+/**
+ * The states of a game from `first`, one before the moves and one after each; null when a move
+ * does not replay legally. With `untilEnd` the moves after the game's end are left out (the
+ * first game plays on past its end, whose rules know no end of play).
+ */
+export function statesFrom(
+  first: MatchState,
+  moves: readonly Move[],
+  { untilEnd = false }: { untilEnd?: boolean } = {},
+): MatchState[] | null {
+  const states = [first];
+  for (const move of moves) {
+    const state = states[states.length - 1];
+    if (untilEnd && state.outcome !== null) break;
+    const played = play(state, move);
+    if (!played.ok) return null;
+    states.push(played.state);
+  }
+  return states;
+}
+
 /** A game replayed from its seats and moves; null when any move does not replay legally. */
 export function replay(
   seats: Seats,
   moves: readonly Move[],
   options?: { draws?: boolean },
 ): MatchState | null {
-  let state = start(seats, options);
-  for (const move of moves) {
-    const played = play(state, move);
-    if (!played.ok) return null;
-    state = played.state;
-  }
-  return state;
+  return statesFrom(start(seats, options), moves)?.at(-1) ?? null;
 }
 
 /** What a person's tap did: a choice of a piece, a move played, or nothing. */
@@ -217,7 +223,7 @@ export function tap(state: MatchState, key: CellKey): Tapped {
     if (decision === 'selection') return { result: 'selection', state: { ...state, picked: key } };
     if (decision !== 'tiger action') return ignored;
     const action = tigerMoves(state.picked, placement).find((m) => m.to === key)!;
-    return played({ side: 'tigers', ...action }, 'tiger action');
+    return played(action, 'tiger action');
   }
   if (state.tigers.includes(key)) return ignored;
   if (state.goats.includes(key)) {
@@ -226,10 +232,10 @@ export function tap(state: MatchState, key: CellKey): Tapped {
   }
   if (state.goatsAtHome > 0) {
     const legal = legalMoves(state).some((m) => m.to === key);
-    return legal ? played({ side: 'goats', from: NO_CELL, to: key }, 'goat action') : ignored;
+    return legal ? played(goatMove(NO_CELL, key), 'goat action') : ignored;
   }
   if (state.picked !== NO_CELL && isGoatMove(state.picked, key, placement)) {
-    return played({ side: 'goats', from: state.picked, to: key }, 'goat action');
+    return played(goatMove(state.picked, key), 'goat action');
   }
   return state.picked === NO_CELL
     ? ignored

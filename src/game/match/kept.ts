@@ -15,7 +15,8 @@ import {
   type Play,
   type Seats,
 } from '../seats';
-import { replay, type MatchState, type Move } from './core';
+import { goatMove, tigerMove, type Move } from '../move';
+import { replay, type MatchState } from './core';
 
 /** The version of the format below; the first game keeps its own, version 1. */
 export const MATCH_VERSION = 2;
@@ -62,7 +63,7 @@ export const keptMoves = (seats: Seats, moves: readonly Move[]): KeptMove[] =>
     isPerson(seats[m.side]) ? 'p' : 'c',
     m.from,
     m.to,
-    m.side === 'tigers' ? m.over : NO_CELL,
+    m.over,
   ]);
 
 /** Why a kept game was refused: the first check it fails. */
@@ -99,7 +100,7 @@ export const isKeptMove = (v: unknown): v is KeptMove =>
   KEYS.has(v[4]);
 
 export const moveOf = ([side, , from, to, over]: KeptMove): Move =>
-  side === 'g' ? { side: 'goats', from, to } : { side: 'tigers', from, to, over };
+  side === 'g' ? goatMove(from, to) : tigerMove(from, to, over);
 
 /** The kept game in `value` replayed, or the check that refuses it. */
 export function checkMatch(value: unknown): CheckedMatch {

@@ -4,6 +4,7 @@ import { matchAt } from '../../../test/match';
 import { setSoundPlayerFactory } from '../../platform/sound';
 import { setTraceSink } from '../../platform/trace';
 import { NO_CELL } from '../keys';
+import { goatMove, tigerMove } from '../move';
 import type { Level } from '../levels';
 import { seededRandom } from '../random';
 import { seatsFor, type Play } from '../seats';
@@ -20,9 +21,7 @@ beforeEach(() => {
 afterEach(() => setSoundPlayerFactory(null));
 
 const answerOf = (move: Move): Answer =>
-  move.side === 'goats'
-    ? { side: 'goats', action: { from: move.from, to: move.to } }
-    : { side: 'tigers', action: { from: move.from, to: move.to, eaten: move.over } };
+  move.side === 'goats' ? { side: 'goats', move } : { side: 'tigers', move };
 
 /** Plays what the computer owes with the last of its legal moves (not the first: see below). */
 function answerOwed(session: MatchSession): boolean {
@@ -52,9 +51,7 @@ describe('the computer’s answer', () => {
     const moves = legalMoves(session.state);
     const wanted = moves[moves.length - 1];
     expect(session.deliver(owed.ticket + 1, answerOf(wanted))).toBe(false);
-    expect(session.deliver(owed.ticket, { side: 'goats', action: { from: 0, to: 3.2 } })).toBe(
-      false,
-    );
+    expect(session.deliver(owed.ticket, { side: 'goats', move: goatMove(0, 3.2) })).toBe(false);
     expect(session.deliver(owed.ticket, answerOf(wanted))).toBe(true);
     expect(session.moves.at(-1)).toEqual({ ...wanted, by: 'computer' });
     // Once played, the same ticket is stale.
@@ -68,9 +65,7 @@ describe('the computer’s answer', () => {
     const session = new MatchSession(seats, { from });
     session.tap(4.3);
     const { ticket } = session.owed!;
-    expect(
-      session.deliver(ticket, { side: 'tigers', action: { from: 0.1, to: 4.4, eaten: 0 } }),
-    ).toBe(true);
+    expect(session.deliver(ticket, { side: 'tigers', move: tigerMove(0.1, 4.4) })).toBe(true);
     expect(session.lastTigerAction).toMatchObject({ eaten: 1.2 });
   });
 

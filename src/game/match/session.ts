@@ -7,10 +7,10 @@ import { trace } from '../../platform/trace';
 import { NO_CELL, type CellKey } from '../keys';
 import type { Level } from '../levels';
 import { picturesOf, text } from '../keyCache';
-import type { HintQuestion } from '../hint';
 import type { TapResult } from '../rules';
 import { computerAt, isPerson, personSide, type Seats } from '../seats';
-import type { Answer, GameSession, GoatAnswer, LoggedMove, OwedAnswer } from '../session';
+import { findLegal, takes, type Move } from '../move';
+import type { Answer, GameSession, HintQuestion, LoggedMove, OwedAnswer } from '../session';
 import { TileOccupant } from '../TileOccupant';
 import { goatHint, turnText } from '../turnTexts';
 import {
@@ -19,14 +19,14 @@ import {
   legalMoves,
   play,
   start,
+  statesFrom,
   tap,
   type MatchState,
-  type Move,
 } from './core';
 import { keepMatch } from './kept';
 
 /** The Easy goats' answer in a position, made at once: a legal goat action. */
-export type EasyGoats = (state: MatchState) => GoatAnswer;
+export type EasyGoats = (state: MatchState) => Move;
 
 export interface MatchOptions {
   /** the position to start from instead of a new game's (the computer then acts if its turn) */
@@ -42,18 +42,18 @@ export interface MatchOptions {
 }
 
 /**
- * What the trace says of a move in `state`: "places a goat on 2.3", "moves 2.2 -> 2.3",
+ * What the trace says of a move played in `state`: "places a goat on 2.3", "moves 2.2 -> 2.3",
  * "Tiger 2 steps 1.3 -> 2.3", "Tiger 2 jumps 1.3 -> 3.3 over 2.3".
  */
-function moveText(state: MatchState, move: Move): string {
+function traced(state: MatchState, move: Move): string {
   const route = `${text(move.from)} -> ${text(move.to)}`;
   if (move.side === 'goats') {
     return move.from === NO_CELL ? `places a goat on ${text(move.to)}` : `moves ${route}`;
   }
   const tiger = `Tiger ${state.tigers.indexOf(move.from) + 1}`;
-  return move.over === NO_CELL
-    ? `${tiger} steps ${route}`
-    : `${tiger} jumps ${route} over ${text(move.over)}`;
+  return takes(move)
+    ? `${tiger} jumps ${route} over ${text(move.over)}`
+    : `${tiger} steps ${route}`;
 }
 
 /** "Tigers hard", "Goats easy", or "Tigers" for a person's. */
@@ -84,12 +84,12 @@ export class MatchSession extends ChangeNotifier implements GameSession {
 
   /** The kept moves played again: the entries Undo goes back to are those of a person's turns. */
   private replayMoves(moves: readonly Move[]): void {
-    for (const move of moves) {
-      const played = play(this.current, move);
-      if (!played.ok) throw new Error(`a kept move does not replay: ${played.reason}`);
-      if (isPerson(this.seats[move.side])) this.entries.push(this.current);
-      this.current = played.state;
-    }
+    const states = statesFrom(this.current, moves);
+    if (states === null) throw new Error('a kept move does not replay');
+    moves.forEach((move, n) => {
+      if (isPerson(this.seats[move.side])) this.entries.push(states[n]);
+    });
+    this.current = states[states.length - 1];
   }
 
   // --- the view ---
@@ -216,23 +216,15 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     const owed = this.owed;
     if (owed === null || owed.ticket !== ticket || owed.side !== answer.side) return false;
     const legal = legalMoves(this.current);
-    const wanted = (move: Move): boolean => {
-      const action = answer.action;
-      if (action === null || move.from !== action.from || move.to !== action.to) return false;
-      return move.side === 'goats' || ('eaten' in action && move.over === action.eaten);
-    };
+    const asked = answer.move && findLegal(legal, answer.move);
     // An answer that is not legal here (or none) gives way to the first legal action, a capture
     // if there is one: the game goes on whatever the search sent.
-    const move =
-      legal.find(wanted) ??
-      legal.find((m) => m.side === 'tigers' && m.over !== NO_CELL) ??
-      legal[0];
-    const action = answer.action;
+    const move = asked ?? legal.find(takes) ?? legal[0];
     // "depth 9 : score 112", as the search reported it, for the tigers' answer.
-    const rating = !wanted(move)
+    const rating = !asked
       ? " : depth - : score - : not the search's"
-      : action && 'eaten' in action
-        ? ` : depth ${action.depth ?? '-'} : score ${action.score ?? '-'}`
+      : move.side === 'tigers'
+        ? ` : depth ${answer.depth ?? '-'} : score ${answer.score ?? '-'}`
         : '';
     this.playComputer(move, owed.level, rating);
     this.changed();
@@ -252,8 +244,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
       this.ticket++;
       return;
     }
-    const { from, to } = easy(s);
-    this.playComputer({ side: 'goats', from, to }, 'easy', '');
+    this.playComputer(easy(s), 'easy', '');
   }
 
   private playComputer(move: Move, level: string, rating: string): void {
@@ -261,7 +252,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     const played = play(before, move);
     if (!played.ok) throw new Error(`the computer's move was refused: ${played.reason}`);
     this.current = played.state;
-    trace(`${who(move, level)} : ${moveText(before, move)}${rating}`);
+    trace(`${who(move, level)} : ${traced(before, move)}${rating}`);
     this.cue(move);
     this.computerTurn();
   }
@@ -269,7 +260,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
   private cue(move: Move): void {
     if (!this.sound) return;
     if (move.side === 'goats') void playSound('assets/', 'Goat.mp3');
-    else if (move.over !== NO_CELL) void playSound('assets/', 'TigerRoar.mp3');
+    else if (takes(move)) void playSound('assets/', 'TigerRoar.mp3');
   }
 
   // --- a person ---
@@ -282,7 +273,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     if (tapped.move) {
       this.entries.push({ ...before, picked: NO_CELL });
       this.current = tapped.state;
-      trace(`${who(tapped.move)} : ${moveText(before, tapped.move)}`);
+      trace(`${who(tapped.move)} : ${traced(before, tapped.move)}`);
       this.cue(tapped.move);
       this.computerTurn();
     } else {

@@ -3,27 +3,10 @@
 // changes: `play` in core.ts makes the next state.
 import type { HistoryEntry } from '../boardState';
 import type { CellKey } from '../keys';
+import type { Move } from '../move';
 import type { Outcome } from '../rules';
 import type { Seats, Side } from '../seats';
 import type { DrawReason } from '../turnTexts';
-
-/** A goat's action: a placement from home (`from` is NO_CELL) or a step to a free neighbour. */
-export interface GoatMoveOf {
-  readonly side: 'goats';
-  readonly from: CellKey;
-  readonly to: CellKey;
-}
-
-/** A tiger's action: a step, or a jump over the goat on `over` (NO_CELL for a step). */
-export interface TigerMoveOf {
-  readonly side: 'tigers';
-  readonly from: CellKey;
-  readonly to: CellKey;
-  readonly over: CellKey;
-}
-
-/** One action of a game, as its move log keeps it. */
-export type Move = GoatMoveOf | TigerMoveOf;
 
 /** What the goat of the latest turn did. */
 export interface LastGoat {

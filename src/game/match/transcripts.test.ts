@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import games from '../../../test/transcripts/games.json';
 import type { Action, Shown, Transcript } from '../../../test/transcripts/transcript';
 import { setTraceSink } from '../../platform/trace';
+import { goatMove } from '../move';
 import { seatsFor } from '../seats';
 import { endTitle } from '../turnTexts';
 import { MatchSession } from './session';
@@ -39,16 +40,16 @@ describe.each(
       easyGoats: () => {
         const next = easy.shift();
         if (!next) throw new Error('the Easy goats answered more often than recorded');
-        return next;
+        return goatMove(next.from, next.to);
       },
     });
     game.steps.forEach((step, n) => {
       if ('answer' in step) {
         const owed = session.owed;
         expect(owed, `step ${n}: an answer owed`).not.toBeNull();
-        const { from, to, over } = step.answer;
-        const action = owed!.side === 'goats' ? { from, to } : { from, to, eaten: over };
-        expect(session.deliver(owed!.ticket, { side: owed!.side, action } as never)).toBe(true);
+        const { side } = owed!;
+        const move = { side, ...step.answer };
+        expect(session.deliver(owed!.ticket, { side, move })).toBe(true);
       } else {
         session.tap(step.tap);
       }

@@ -6,8 +6,18 @@
 import type { BoardState, HistoryEntry } from '../boardState';
 import { NO_CELL, type CellKey } from '../keys';
 import type { SearchLevel } from '../levels';
+import type { Move } from '../move';
 import { ALL_CELLS_MASK, CELL_KEYS, cellIndex, lowBit } from './board';
-import { GOATS, NONE, SearchPosition, moveFrom, moveOver, moveTo, type Move } from './position';
+import {
+  GOATS,
+  NONE,
+  SearchPosition,
+  makeMove,
+  moveFrom,
+  moveOver,
+  moveTo,
+  type Move as Packed,
+} from './position';
 import { DEFAULT_WEIGHTS, type EvalWeights } from './evaluate';
 import { beginnerMove, rateGoatMoves } from './beginner';
 import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
@@ -40,28 +50,37 @@ export interface ChooseOptions {
   contempt?: number;
 }
 
-export interface TigerAction {
-  /** which tiger acts: its index in BoardState.tigers (0 is Tiger 1) */
-  tiger: number;
-  from: CellKey;
-  to: CellKey;
-  /** the cell of the goat taken, 0.0 for a step */
-  eaten: CellKey;
+/** A move the search chose, with what it reports of it. */
+export interface SearchedMove extends Move {
   /** the deepest iteration the search finished, in plies */
-  depth: number;
-  /** the tigers' score of the action: about 100 per goat, ±30000 less the plies for a won game */
-  score: number;
-  nodes: number;
+  readonly depth: number;
+  /**
+   * the mover's score of the move (positive is good for the side that makes it): about 100 per
+   * goat, ±30000 less the plies for a won game
+   */
+  readonly score: number;
+  readonly nodes: number;
 }
 
-export type GoatAction = (
-  { kind: 'place'; to: CellKey } | { kind: 'move'; from: CellKey; to: CellKey }
-) & {
-  depth: number;
-  /** the goats' score of the action (their view: positive is good for the goats) */
-  score: number;
-  nodes: number;
-};
+/** The search's packed move as the game speaks it: the one place the two forms meet. */
+export function moveOfPacked(packed: Packed, tigerToMove: boolean): Move {
+  const from = moveFrom(packed);
+  const over = moveOver(packed);
+  return {
+    side: tigerToMove ? 'tigers' : 'goats',
+    from: from === NONE ? NO_CELL : CELL_KEYS[from],
+    to: CELL_KEYS[moveTo(packed)],
+    over: over === NONE ? NO_CELL : CELL_KEYS[over],
+  };
+}
+
+/** The packed form of a move that is legal in some position. */
+export const packedOf = ({ from, to, over }: Move): Packed =>
+  makeMove(
+    from === NO_CELL ? NONE : cellIndex(from),
+    cellIndex(to),
+    over === NO_CELL ? NONE : cellIndex(over),
+  );
 
 /** How a level searches unless the caller says otherwise. */
 export interface LevelSettings {
@@ -192,7 +211,7 @@ function run(
   options: ChooseOptions,
   defaults: LevelSettings,
   scoreAllRootMoves: boolean,
-  only?: (move: Move) => boolean,
+  only?: (move: Packed) => boolean,
 ): SearchResult {
   const history = historyKeys(options.history ?? [], position.tigerToMove);
   const limits: SearchLimits = {
@@ -216,7 +235,7 @@ function run(
 }
 
 /** Medium's pick: mostly the best, now and then another action close to it (never a lost one). */
-function pickNearBest(result: SearchResult, nearBest: NearBest, random: () => number): Move {
+function pickNearBest(result: SearchResult, nearBest: NearBest, random: () => number): Packed {
   const scores = result.rootScores;
   if (scores === undefined || scores.length < 2 || random() >= nearBest.chance) return result.move;
   const best = scores[0].score;
@@ -225,33 +244,33 @@ function pickNearBest(result: SearchResult, nearBest: NearBest, random: () => nu
   return near[Math.min(near.length - 1, Math.floor(random() * near.length))].move;
 }
 
+/** A searched move of the side to move in `position`, and how the search rated it. */
+function searched(
+  position: SearchPosition,
+  result: SearchResult,
+  move = result.move,
+): SearchedMove {
+  const score = result.rootScores?.find((s) => s.move === move)?.score ?? result.score;
+  const played = moveOfPacked(move, position.tigerToMove);
+  return { ...played, depth: result.depth, score, nodes: result.nodes };
+}
+
 /** The tigers' answer in `state` (the goats have just acted). */
 export function chooseTigerAction(
   state: BoardState,
   level: TigerLevel,
   options: ChooseOptions = {},
-): TigerAction {
+): SearchedMove {
   const position = positionFromState(state, true);
   const settings = LEVEL_SETTINGS[level];
   const result = run(position, options, settings, settings.nearBest !== undefined);
   const random = options.random ?? Math.random;
   const move = settings.nearBest ? pickNearBest(result, settings.nearBest, random) : result.move;
-  const score = result.rootScores?.find((s) => s.move === move)?.score ?? result.score;
-  const from = CELL_KEYS[moveFrom(move)];
-  const over = moveOver(move);
-  return {
-    tiger: state.tigers.indexOf(from),
-    from,
-    to: CELL_KEYS[moveTo(move)],
-    eaten: over === NONE ? NO_CELL : CELL_KEYS[over],
-    depth: result.depth,
-    score,
-    nodes: result.nodes,
-  };
+  return searched(position, result, move);
 }
 
 /** Whether the goats' `move` leaves a goat that a tiger can take at once. */
-function leavesCapture(position: SearchPosition, move: Move): boolean {
+function leavesCapture(position: SearchPosition, move: Packed): boolean {
   const buffer = new Int32Array(32);
   position.make(move);
   const end = position.tigerMoves(buffer, 0);
@@ -260,24 +279,14 @@ function leavesCapture(position: SearchPosition, move: Move): boolean {
   return false;
 }
 
-const goatAction = (result: SearchResult, move: Move = result.move): GoatAction => {
-  const from = moveFrom(move);
-  const to = CELL_KEYS[moveTo(move)];
-  const score = result.rootScores?.find((s) => s.move === move)?.score ?? result.score;
-  const rating = { depth: result.depth, score, nodes: result.nodes };
-  return from === NONE
-    ? { kind: 'place', to, ...rating }
-    : { kind: 'move', from: CELL_KEYS[from], to, ...rating };
-};
-
 /**
  * The goat action the search rates best in `state` (the tigers have just answered). While some
  * action leaves no goat to take, only those are rated: a hint never offers a goat for nothing.
  */
-export function chooseGoatAction(state: BoardState, options: ChooseOptions = {}): GoatAction {
+export function chooseGoatAction(state: BoardState, options: ChooseOptions = {}): SearchedMove {
   const position = positionFromState(state, false);
-  const safe = (move: Move): boolean => !leavesCapture(position, move);
-  return goatAction(run(position, options, HINT_SETTINGS, false, safe));
+  const safe = (move: Packed): boolean => !leavesCapture(position, move);
+  return searched(position, run(position, options, HINT_SETTINGS, false, safe));
 }
 
 /**
@@ -291,11 +300,11 @@ export function chooseEasyGoatAction(
   state: BoardState,
   random: () => number,
   history: readonly HistoryEntry[] = [],
-): GoatAction {
+): SearchedMove {
   const position = positionFromState(state, false);
   const rated = rateGoatMoves(position, historyKeys(history, false));
   const { move, score } = beginnerMove(rated, random);
-  return goatAction({ move, score, depth: 2, nodes: rated.length });
+  return { ...moveOfPacked(move, false), score, depth: 2, nodes: rated.length };
 }
 
 /** The computer's goats' action in `state` at Medium or Hard (the tigers have just answered). */
@@ -303,14 +312,14 @@ export function chooseGoatAnswer(
   state: BoardState,
   level: SearchLevel,
   options: ChooseOptions = {},
-): GoatAction {
+): SearchedMove {
   const position = positionFromState(state, false);
   const settings = GOAT_LEVEL_SETTINGS[level];
-  const safe = settings.safe ? (move: Move): boolean => !leavesCapture(position, move) : undefined;
+  const safe = settings.safe
+    ? (move: Packed): boolean => !leavesCapture(position, move)
+    : undefined;
   const result = run(position, options, settings, settings.nearBest !== undefined, safe);
   const random = options.random ?? Math.random;
-  return goatAction(
-    result,
-    settings.nearBest ? pickNearBest(result, settings.nearBest, random) : result.move,
-  );
+  const move = settings.nearBest ? pickNearBest(result, settings.nearBest, random) : result.move;
+  return searched(position, result, move);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NO_CELL, type CellKey } from '../keys';
 import { seededRandom } from '../random';
 import { goatActions, tigerActions } from '../rules';
+import { goatMove, tigerMove } from '../move';
 import {
   GOAT_LEVEL_SETTINGS,
   LEVEL_SETTINGS,
@@ -13,7 +14,7 @@ import {
   stateFromPosition,
   type BoardState,
   type ChooseOptions,
-  type GoatAction,
+  type SearchedMove,
   type HistoryEntry,
   type LevelSettings,
 } from './api';
@@ -51,7 +52,7 @@ const play = (state: BoardState, action: { from: CellKey; to: CellKey }): BoardS
     ? { ...state, goats: [...state.goats, action.to], goatsAtHome: state.goatsAtHome - 1 }
     : { ...state, goats: state.goats.map((key) => (key === action.from ? action.to : key)) };
 
-const fromOf = (action: GoatAction): CellKey => (action.kind === 'move' ? action.from : NO_CELL);
+const fromOf = (action: SearchedMove): CellKey => action.from;
 
 /** Whether a tiger can take a goat in `state`, as the rules see it. */
 const takeable = (state: BoardState): boolean =>
@@ -82,9 +83,9 @@ describe("the computer's goats", () => {
       let safeAvailable = 0;
       for (const state of positions) {
         const answer = chooseGoatAnswer(state, level, { nodes: 3000, random: seededRandom(1) });
-        const action = { from: fromOf(answer), to: answer.to };
+        const action = goatMove(fromOf(answer), answer.to);
         expect(legalByRules(state)).toContainEqual(action);
-        expect(answer.kind).toBe(state.goatsAtHome > 0 ? 'place' : 'move');
+        expect(answer.from === NO_CELL).toBe(state.goatsAtHome > 0);
         const safe = legalByRules(state).filter((a) => !takeable(play(state, a)));
         if (safe.length > 0 && answer.score < WON) {
           safeAvailable++;
@@ -197,8 +198,8 @@ describe('each level at its own settings', () => {
       if (side === 'tigers') {
         const answer = chooseTigerAction(state, level, options);
         const legal = tigerActions({ goatLoc: state.goats, tigerLoc: state.tigers });
-        expect(legal).toContainEqual({ from: answer.from, to: answer.to, over: answer.eaten });
-        expect(state.tigers[answer.tiger]).toBe(answer.from);
+        expect(legal).toContainEqual(tigerMove(answer.from, answer.to, answer.over));
+        expect(state.tigers).toContain(answer.from);
         withinBudget(LEVEL_SETTINGS[level], answer, clock.elapsed());
         continue;
       }
@@ -206,7 +207,7 @@ describe('each level at its own settings', () => {
         level === 'easy'
           ? chooseEasyGoatAction(state, random)
           : chooseGoatAnswer(state, level, options);
-      expect(legalByRules(state)).toContainEqual({ from: fromOf(answer), to: answer.to });
+      expect(legalByRules(state)).toContainEqual(goatMove(fromOf(answer), answer.to));
       if (level === 'easy') {
         expect(answer.nodes).toBe(legalByRules(state).length);
         continue;
@@ -224,7 +225,7 @@ describe("the goats' choosers and the game's history", () => {
   const contempt = -300;
   const choosers: Record<
     string,
-    (state: BoardState, history: readonly HistoryEntry[]) => GoatAction
+    (state: BoardState, history: readonly HistoryEntry[]) => SearchedMove
   > = {
     hint: (state, history) =>
       chooseGoatAction(state, { nodes: 20_000, random: seededRandom(2), history, contempt }),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NO_CELL } from '../keys';
 import { boardStateOf, earlierPositions, legalMoves, play, start } from '../match/core';
-import type { MatchState, Move } from '../match/state';
+import type { MatchState } from '../match/state';
+import { goatMove, type Move } from '../move';
 import { seededRandom } from '../random';
 import { seatsFor } from '../seats';
 import { verdictOf } from '../verdicts';
@@ -12,14 +13,11 @@ const after = (state: MatchState, move: Move): MatchState => {
   if (!next.ok) throw new Error(`illegal ${JSON.stringify(move)}`);
   return next.state;
 };
-const over = (move: Move) => (move.side === 'tigers' ? move.over : NO_CELL);
+const over = (move: Move) => move.over;
 const judge = (state: MatchState, move: Move) =>
-  judgePosition(
-    boardStateOf(state),
-    state.toMove === 'tigers',
-    { from: move.from, to: move.to, over: over(move) },
-    { history: earlierPositions(state) },
-  );
+  judgePosition(boardStateOf(state), state.toMove === 'tigers', move, {
+    history: earlierPositions(state),
+  });
 
 /** A seeded game of random steps and placements, none of them a capture, to the moving phase. */
 function movingPhase(seed: number): MatchState {
@@ -68,7 +66,7 @@ describe('the judge of a position', () => {
       goatsAtHome: 0,
       goatsDead: 0,
     };
-    const judged = judgePosition(state, false, { from: 4.4, to: 3.4, over: NO_CELL });
+    const judged = judgePosition(state, false, goatMove(4.4, 3.4));
     expect(judged.score).toBeGreaterThanOrEqual(WON);
     expect(judged.played).toBeGreaterThanOrEqual(WON);
     expect(verdictOf({ best: judged.score, played: judged.played!, isBest: false })).toBe('best');

@@ -5,21 +5,12 @@
  * here: the judge has no side to favour.
  */
 import type { BoardState, HistoryEntry } from '../boardState';
-import { NO_CELL, type CellKey } from '../keys';
-import { positionFromState } from './api';
-import { CELL_KEYS, cellIndex } from './board';
+import type { Move } from '../move';
+import { moveOfPacked, packedOf, positionFromState } from './api';
 import { DEFAULT_WEIGHTS } from './evaluate';
 import { REPETITIONS_TO_DRAW } from '../rules';
 import { LOSS_FOR, lossOf } from '../verdicts';
-import {
-  NONE,
-  makeMove,
-  moveFrom,
-  moveOver,
-  moveTo,
-  type Move,
-  type SearchPosition,
-} from './position';
+import type { Move as Packed, SearchPosition } from './position';
 import { Searcher, WIN, WON } from './search';
 
 export { WIN, WON };
@@ -27,18 +18,11 @@ export { WIN, WON };
 /** Nodes of each search: about 45 ms a position in Node, two or three seconds a game. */
 export const REVIEW_NODES = 20_000;
 
-/** An action as the review names it: from NO_CELL for a placement, over NO_CELL for a step. */
-export interface JudgedAction {
-  readonly from: CellKey;
-  readonly to: CellKey;
-  readonly over: CellKey;
-}
-
 export interface Judgement {
   /** the position's score for the side to move: about 100 a goat, ±WIN less the plies for a won game */
   readonly score: number;
   /** the action the search rates best; null when the side to move has none */
-  readonly best: JudgedAction | null;
+  readonly best: Move | null;
   /** the played action's score from the same side's view; null when none was given */
   readonly played: number | null;
   /** the deepest iteration of the position's own search, in plies */
@@ -61,7 +45,7 @@ export interface ExactRuling {
   /** whether the move played keeps that result */
   readonly keeps: boolean;
   /** a move that keeps it, where the one played did not */
-  readonly best: JudgedAction | null;
+  readonly best: Move | null;
   /** plies to the block after `best` (goats) or after the move played (tigers), where known */
   readonly blockIn: number | null;
 }
@@ -76,23 +60,6 @@ export interface JudgeOptions {
 /** One judge for the whole run: its tables are allocated once. */
 let shared: Searcher | null = null;
 const judge = (): Searcher => (shared ??= new Searcher());
-
-const actionOf = (move: Move): JudgedAction => {
-  const from = moveFrom(move);
-  const over = moveOver(move);
-  return {
-    from: from === NONE ? NO_CELL : CELL_KEYS[from],
-    to: CELL_KEYS[moveTo(move)],
-    over: over === NONE ? NO_CELL : CELL_KEYS[over],
-  };
-};
-
-const moveOf = ({ from, to, over }: JudgedAction): Move =>
-  makeMove(
-    from === NO_CELL ? NONE : cellIndex(from),
-    cellIndex(to),
-    over === NO_CELL ? NONE : cellIndex(over),
-  );
 
 /**
  * How many times each position of the moving phase among `entries` came up, by repetition key
@@ -120,7 +87,7 @@ export const CHECK_NODES = 4;
 
 interface Scored {
   readonly score: number;
-  readonly best: Move;
+  readonly best: Packed;
   readonly played: number | null;
   readonly depth: number;
 }
@@ -133,7 +100,7 @@ interface Scored {
  */
 function scoreBoth(
   position: SearchPosition,
-  move: Move | null,
+  move: Packed | null,
   counts: ReadonlyMap<number, number>,
   nodes: number,
 ): Scored {
@@ -188,7 +155,7 @@ function scoreBoth(
 export function judgePosition(
   state: BoardState,
   tigerToMove: boolean,
-  played: JudgedAction | null,
+  played: Move | null,
   { nodes = REVIEW_NODES, history = [] }: JudgeOptions = {},
 ): Judgement {
   const position = positionFromState(state, tigerToMove);
@@ -198,7 +165,7 @@ export function judgePosition(
     return { score, best: null, played: null, depth: 0 };
   }
   const counts = repetitionCounts(history, tigerToMove);
-  const move = played === null ? null : moveOf(played);
+  const move = played === null ? null : packedOf(played);
   let scored: Scored;
   try {
     scored = scoreBoth(position, move, counts, nodes);
@@ -209,7 +176,7 @@ export function judgePosition(
   if (turnsOnDepth(scored)) scored = scoreBoth(position, move, counts, nodes * CHECK_NODES);
   return {
     score: scored.score,
-    best: actionOf(scored.best),
+    best: moveOfPacked(scored.best, tigerToMove),
     played: scored.played,
     depth: scored.depth,
   };

@@ -14,7 +14,7 @@ import {
   positionFromState,
   stateFromPosition,
   type BoardState,
-  type TigerAction,
+  type SearchedMove,
 } from './api';
 import { CELL_KEYS, MIRROR, mirrorMask } from './board';
 import {
@@ -49,11 +49,11 @@ function legalMoves(position: SearchPosition): Move[] {
   return Array.from(buffer.subarray(0, position.moves(buffer, 0)));
 }
 
-const applyTiger = (state: BoardState, action: TigerAction): BoardState => ({
+const applyTiger = (state: BoardState, action: SearchedMove): BoardState => ({
   ...state,
   tigers: state.tigers.map((key) => (key === action.from ? action.to : key)),
-  goats: state.goats.filter((key) => key !== action.eaten),
-  goatsDead: state.goatsDead + (action.eaten === NO_CELL ? 0 : 1),
+  goats: state.goats.filter((key) => key !== action.over),
+  goatsDead: state.goatsDead + (action.over === NO_CELL ? 0 : 1),
 });
 
 function applyGoat(state: BoardState, move: Move): BoardState {
@@ -217,14 +217,14 @@ describe('the tigers at Medium and Hard', () => {
             answers++;
             const table = GameTileCoordsMap.tileMap;
             const empty = (key: CellKey) => table.get(key)?.tileOccupant === TileOccupant.EMPTY;
-            expect([M.t1, M.t2, M.t3][answer.tiger].coordinate).toBe(answer.from);
-            if (answer.eaten === NO_CELL) {
+            expect([M.t1, M.t2, M.t3].map((t) => t.coordinate)).toContain(answer.from);
+            if (answer.over === NO_CELL) {
               expect(table.get(answer.from)!.neighbors).toContain(answer.to);
             } else {
               captures++;
               expect(table.get(answer.from)!.hoppableSpots).toContain(answer.to);
-              expect(engine.whereIsTheGoatToEat(answer.from, answer.to)).toBe(answer.eaten);
-              expect(table.get(answer.eaten)!.tileOccupant).toBe(TileOccupant.GOAT);
+              expect(engine.whereIsTheGoatToEat(answer.from, answer.to)).toBe(answer.over);
+              expect(table.get(answer.over)!.tileOccupant).toBe(TileOccupant.GOAT);
             }
             expect(empty(answer.to)).toBe(true);
 
@@ -301,9 +301,9 @@ describe('the search', () => {
         ],
       ] as const) {
         const hard = chooseTigerAction(position, 'hard', { nodes: 20_000 });
-        expect({ from: hard.from, to: hard.to, eaten: hard.eaten }).toEqual(expected);
+        expect({ from: hard.from, to: hard.to, eaten: hard.over }).toEqual(expected);
         expect(hard.score).toBeGreaterThanOrEqual(atLeast);
-        expect(position.tigers[hard.tiger]).toBe(hard.from);
+        expect(position.tigers).toContain(hard.from);
       }
       // The trap and the fork need more than Medium's two plies; the fifth goat does not.
       if (atLeast >= WON) {
@@ -319,7 +319,7 @@ describe('the search', () => {
     const random = seededRandom(5);
     for (let i = 0; i < 40; i++) {
       const answer = chooseTigerAction(fork.state, 'medium', { random });
-      expect({ from: answer.from, to: answer.to, eaten: answer.eaten }).toEqual(fork.best);
+      expect({ from: answer.from, to: answer.to, eaten: answer.over }).toEqual(fork.best);
     }
   });
 
@@ -419,7 +419,7 @@ describe('the hint', () => {
       const state = stateFromPosition(position);
       const hint = chooseGoatAction(state, { nodes: 3000 });
       const move = makeMove(
-        hint.kind === 'move' ? CELL_KEYS.indexOf(hint.from) : NONE,
+        hint.from ? CELL_KEYS.indexOf(hint.from) : NONE,
         CELL_KEYS.indexOf(hint.to),
       );
       expect(legalMoves(position)).toContain(move);

@@ -6,8 +6,7 @@ import { gameStates } from '../../game/finishedGame';
 import { reviewMove, shownScore, type MoveReview, type ReviewedMove } from '../../game/gameReview';
 import { boardStateOf, earlierPositions, tap, type MatchState } from '../../game/match/core';
 import type { CellKey } from '../../game/keys';
-import type { Move } from '../../game/match/state';
-import { NO_CELL } from '../../game/keys';
+import type { Move } from '../../game/move';
 import type { Judgement } from '../../game/search/review';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import type { PendingSearch } from '../../platform/searchClient';
@@ -178,7 +177,7 @@ export function judgementJob(state: MatchState, move: Move) {
   return {
     state: boardStateOf(state),
     tigerToMove: state.toMove === 'tigers',
-    played: { from: move.from, to: move.to, over: move.side === 'tigers' ? move.over : NO_CELL },
+    played: move,
     history: earlierPositions(state),
   };
 }

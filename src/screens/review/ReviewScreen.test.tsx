@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { finishedGameOf } from '../../game/finishedGame';
 import { NO_CELL } from '../../game/keys';
-import type { Move } from '../../game/match/state';
+import { goatMove, type Move } from '../../game/move';
 import { legalMoves, play, start, type MatchState } from '../../game/match/core';
 import { seededRandom } from '../../game/random';
 import { seatsFor } from '../../game/seats';
@@ -13,7 +13,7 @@ import type { PendingSearch } from '../../platform/searchClient';
 import type { JudgeQuestion } from './ReviewModel';
 import { ReviewScreen } from './ReviewScreen';
 
-const g = (to: number): Move => ({ side: 'goats', from: NO_CELL, to });
+const g = (to: number): Move => goatMove(NO_CELL, to);
 const t = (from: number, to: number): Move => ({ side: 'tigers', from, to, over: 1.2 });
 /** Five goats placed on 1.2, each taken at once by the tiger of the apex. */
 const GAME = finishedGameOf(
@@ -107,7 +107,7 @@ describe('the review screen', () => {
     expect(second).toHaveTextContent(/best$/);
     expect(third).toHaveTextContent(/^3\. Goat places on row 1, column 2$/);
     // Each position is asked about with the move played there and the positions before it.
-    expect(asked[2].question.played).toEqual({ from: NO_CELL, to: 1.2, over: NO_CELL });
+    expect(asked[2].question.played).toEqual(goatMove(NO_CELL, 1.2));
     expect(asked[2].question.history).toHaveLength(2);
 
     // A judgement of a shorter search (the page's, without a worker) is told of.
@@ -170,9 +170,9 @@ describe('stepping through the review', () => {
     await user.keyboard('{End}');
     expect(shownMove()).toHaveTextContent(/^10\. /);
     for (const kind of ['dialog', 'page'] as const) {
-      act(() => void nav.push(() => <p>over</p>, { kind }));
+      await act(() => void nav.push(() => <p>over</p>, { kind }));
       await user.keyboard('{ArrowLeft}{Home}');
-      act(() => nav.pop());
+      await act(() => nav.pop());
       expect(shownMove()).toHaveTextContent(/^10\. /);
     }
     await user.keyboard('{ArrowLeft}');
@@ -196,7 +196,7 @@ describe('stepping through the review', () => {
     expect(asked).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'Row 3, column 3: empty' }));
     expect(shownMove()).toHaveTextContent('Goat places on row 3, column 3: checking it.');
-    expect(asked.at(-1)!.question.played).toEqual({ from: NO_CELL, to: 3.3, over: NO_CELL });
+    expect(asked.at(-1)!.question.played).toEqual(goatMove(NO_CELL, 3.3));
     await answerNext();
     expect(shownMove()).toHaveTextContent(
       'Goat places on row 3, column 3: it keeps the result (by the search).',

@@ -14,7 +14,7 @@ import {
 import type { MatchState } from '../../game/match/core';
 import { levelName } from '../../game/levels';
 import { computerLevel, personSide, type Side } from '../../game/seats';
-import type { Move } from '../../game/match/state';
+import type { Move } from '../../game/move';
 import type { Verdict } from '../../game/verdicts';
 import { afterNextFrame } from '../../platform/frame';
 import { useEntry, useNavigator } from '../../platform/navigation';
