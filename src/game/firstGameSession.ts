@@ -40,7 +40,10 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
       restoreKeptGame(M, engine, kept);
       this.log = (kept.moves ?? []).map((move) => logged(moveOf(move)));
     }
-    engine.addListener(() => this.notifyListeners());
+    engine.addListener(() => {
+      if (this.tapping) this.heard = true;
+      else this.notifyListeners();
+    });
   }
 
   get goatLoc(): readonly CellKey[] {
@@ -110,17 +113,31 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
     return this.log;
   }
 
+  /** Set while a tap is under way: the engine's news is passed on once its moves are logged. */
+  private tapping = false;
+  private heard = false;
+
   tap(key: CellKey): TapResult {
     const actions = this.engine.undoCount;
-    const result = tapCell(this.engine, key);
-    // A goat action that placed or moved a goat is one more to take back: it and its answer.
-    if (this.engine.undoCount > actions) {
-      const goat = this.engine.lastGoatMove!;
-      this.log.push(logged(goatMove(goat.from, goat.to)));
-      const tiger = this.engine.lastTigerAction;
-      if (tiger) this.log.push(logged(tigerMove(tiger.from, tiger.to, tiger.eaten)));
+    this.tapping = true;
+    try {
+      const result = tapCell(this.engine, key);
+      // A goat action that placed or moved a goat is one more to take back: it and its answer.
+      if (this.engine.undoCount > actions) {
+        const goat = this.engine.lastGoatMove!;
+        this.log.push(logged(goatMove(goat.from, goat.to)));
+        const tiger = this.engine.lastTigerAction;
+        if (tiger) this.log.push(logged(tigerMove(tiger.from, tiger.to, tiger.eaten)));
+      }
+      return result;
+    } finally {
+      // A listener reads the move log with the news (the game just ended is kept with its moves).
+      this.tapping = false;
+      if (this.heard) {
+        this.heard = false;
+        this.notifyListeners();
+      }
     }
-    return result;
   }
 
   undo(): boolean {
