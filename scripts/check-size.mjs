@@ -20,17 +20,21 @@ const DIST = 'dist';
 // A second implementation of the rules beside the first game's engine (the core of every other
 // game and its session) added 1.2 KB to the game screen. The review drawing its list a few
 // moves a frame (its opening held a phone's page for 100-120 ms at 4x) and the replays the list
-// keeps for it brought the sum from 39.96 to 40.19 KB.
+// keeps for it brought the sum from 39.96 to 40.19 KB. The review's key moments, its "Try it"
+// on the board, the labelled chart, the move shown kept in the history entry and the judge's
+// third-time draws and deeper look at a flagged move brought it from 40.32 to 41.97 KB: review
+// 4.24 -> 5.28, the search's two copies 11.14 -> 11.51, the home's entry 13.23 -> 13.30.
 //
 // What a player downloads is a path, not the sum: the home screen (the entry and the page's
 // script), and a screen opened from it with every chunk it imports at once. Each path has its
 // budget, measured when it was set: home 14.05 KB, a game 34.02 KB (home, the game screen, the
-// finished games' keeping it shares with the list), the rules 15.24 KB, a review 24.66 KB (the list and the review).
+// finished games' keeping it shares with the list), the rules 15.24 KB, a review 24.66 KB (the list and the review;
+// 26.77 KB with its key moments, "Try it" and the labelled chart).
 const PATH_BUDGETS = {
   home: 14.25 * 1024,
   game: 34.5 * 1024,
   rules: 16 * 1024,
-  review: 25.25 * 1024,
+  review: 27 * 1024,
 };
 /** The chunk each path opens, besides the entry; the review is reached from the list. */
 const PATH_CHUNKS = {
@@ -39,11 +43,11 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 40.5 * 1024, css: 6 * 1024, search: 12.5 * 1024 };
+const BUDGET = { js: 42.25 * 1024, css: 6 * 1024, search: 12.75 * 1024 };
 // The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
 // Neither loads for the home screen or the first game, so they have a budget of their own. The
 // review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to
-// 12.11 KB.
+// 12.11 KB; the judge's draw at the third time and its deeper look at a flagged move to 12.52.
 const SEARCH = /^static\/search[A-Z][^/]*\.js$/;
 // The page carries the home screen's style sheet and picture; it must still arrive in the first
 // round trip, which a new connection limits to ten segments (14,600 bytes).

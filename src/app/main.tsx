@@ -8,7 +8,7 @@ import { batchedConsoleSink, setTraceSink } from '../platform/trace';
 import { installWebSound } from '../platform/webSound';
 import { Page } from '../screens/Page';
 import { EARLY_TAP } from './firstPaint';
-import { isReviewEntry, readReviewEntry } from '../screens/reviewEntry';
+import { isReviewEntry, isReviewFromGame } from '../screens/reviewEntry';
 import {
   GAMES_LABEL,
   loadScreen,
@@ -84,7 +84,7 @@ async function reopened(
   if (!screen) return undefined;
   const review = isReviewEntry(name) ? await reopenedReview(name!) : null;
   // A review opened from a game's bar opens over the home: the game is over and not kept.
-  const overList = readReviewEntry(name)?.from !== 'game';
+  const overList = !isReviewFromGame(name);
   return (nav) => {
     if (review === null || overList) void nav.push(screen, { name: entryName(label) });
     review?.(nav);

@@ -3,7 +3,29 @@
 import { keepFinished, type FinishedGame } from '../game/finishedGame';
 import type { Navigator } from '../platform/navigation';
 import type * as ReviewModule from './review/ReviewScreen';
-import { readReviewEntry, reviewEntryName, type ReviewFrom } from './reviewEntry';
+import { REVIEW_ENTRY, isReviewEntry } from './reviewEntry';
+
+/** Where a review was opened: the list of games, or the bar under a game just over. */
+export type ReviewFrom = 'list' | 'game';
+
+export interface ReviewEntry {
+  readonly from: ReviewFrom;
+  /** the position shown: 0 for the start, n after move n */
+  readonly at: number;
+  /** the game's seats and moves, as kept */
+  readonly game: string;
+}
+
+const reviewEntryName = ({ from, at, game }: ReviewEntry): string =>
+  `${REVIEW_ENTRY}${from}.${at}:${game}`;
+
+/** A review's entry read from its name; null when the name is not one. */
+function readReviewEntry(name: string | undefined): ReviewEntry | null {
+  if (!isReviewEntry(name)) return null;
+  const match = /^(list|game)\.(\d{1,4}):(.+)$/.exec(name!.slice(REVIEW_ENTRY.length));
+  if (match === null) return null;
+  return { from: match[1] as ReviewFrom, at: Number(match[2]), game: match[3] };
+}
 
 /** The review's module, loaded once; a failed load is tried again at the next call. */
 let loading: Promise<typeof ReviewModule> | null = null;

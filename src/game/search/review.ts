@@ -9,7 +9,6 @@ import type { Move } from '../move';
 import { moveOfPacked, packedOf, positionFromState } from './api';
 import { DEFAULT_WEIGHTS } from './evaluate';
 import { REPETITIONS_TO_DRAW } from '../rules';
-import { LOSS_FOR, lossOf } from '../verdicts';
 import type { Move as Packed, SearchPosition } from './position';
 import { Searcher, WIN, WON } from './search';
 
@@ -84,6 +83,11 @@ const DRAW_AT = REPETITIONS_TO_DRAW - 1;
 
 /** How many times the judge's nodes a flagged verdict is checked with: about a ply deeper. */
 export const CHECK_NODES = 4;
+/**
+ * Points below the best from which the played move gets that deeper look: a little under the
+ * review's mistake (verdicts.ts), so that the moves near it are looked at too.
+ */
+const CHECK_BELOW = 50;
 
 interface Scored {
   readonly score: number;
@@ -149,8 +153,9 @@ function scoreBoth(
  * `played` there (legal in it), if given. A position is a draw the third time it comes up, as
  * in the game. The played action's score comes from a search of the position it leads to, as
  * deep as the position's own; an action the search itself rates best scores as the position
- * does. A verdict of a mistake or worse that no won score settles is looked at again with
- * CHECK_NODES times the nodes, and the deeper look stands: such verdicts often turn on a ply.
+ * does. A played move that scored well under the best, where no won score settles it, is
+ * looked at again with CHECK_NODES times the nodes, and the deeper look stands: such verdicts
+ * often turn on a ply.
  */
 export function judgePosition(
   state: BoardState,
@@ -182,10 +187,13 @@ export function judgePosition(
   };
 }
 
-/** Whether a verdict is a mistake or worse on scores that no won game settles. */
+/**
+ * Whether the verdict may turn on a ply: the played move scored CHECK_BELOW or more under the
+ * best, and no won game settles it (a win let go is looked at again: the slower win may lie a
+ * ply deeper).
+ */
 function turnsOnDepth({ score, played }: Scored): boolean {
-  if (played === null || Math.abs(score) >= WON || Math.abs(played) >= WON) {
-    return played !== null && score >= WON && played < WON && played > -WON;
-  }
-  return lossOf({ best: score, played, isBest: false }) >= LOSS_FOR.mistake;
+  if (played === null || played <= -WON) return false;
+  if (score >= WON) return played < WON;
+  return score > -WON && score - played >= CHECK_BELOW;
 }
