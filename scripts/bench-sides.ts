@@ -25,6 +25,7 @@
  *                          --only goats:hard,tigers:hard --against greedy,strong --watch 0,7]
  */
 import { availableParallelism, loadavg } from 'node:os';
+import { pathToFileURL } from 'node:url';
 import { isMainThread } from 'node:worker_threads';
 import { answerJobs, runOnThreads } from './bench/threads';
 import { seededRandom } from '../src/game/random';
@@ -90,7 +91,7 @@ interface Job {
 }
 type Tune = Pick<ChooseOptions, 'contempt' | 'weights'>;
 
-interface GameResult {
+export interface GameResult {
   goats: GoatPlayer;
   tigers: TigerPlayer;
   game: number;
@@ -102,6 +103,8 @@ interface GameResult {
   hardGoatMs: number[];
   /** the game's record, with --watch */
   record: string[];
+  /** every action, as the search packs it */
+  moves: number[];
 }
 
 interface Turn {
@@ -368,6 +371,7 @@ function play(job: Job): GameResult {
     hardGoatNodes: [],
     hardGoatMs: [],
     record: [],
+    moves: [],
   };
   const goats = goatPlayer(job.goats, job, result);
   const tigers = tigerPlayer(job.tigers, job);
@@ -406,6 +410,7 @@ function play(job: Job): GameResult {
     }
     history.push({ ...state, toMove: side });
     position.make(move);
+    result.moves.push(move);
     if (job.watch) {
       result.record.push(record(result.actions, side, move, stateFromPosition(position)));
     }
@@ -516,7 +521,8 @@ function seedOf(base: number, key: string, game: number): number {
   return (hash + game * 7919) >>> 0;
 }
 
-if (isMainThread) {
+/** Runs the games the command line asks for and prints the table; resolves to every game. */
+export async function benchSides(): Promise<GameResult[]> {
   const games = numberArgument('games') ?? 50;
   const base = numberArgument('seed') ?? 1;
   const threads = numberArgument('threads') ?? Math.max(1, availableParallelism() - 1);
@@ -583,6 +589,8 @@ if (isMainThread) {
     `\n${results.length} games in ${((performance.now() - started) / 1000).toFixed(0)} s, ` +
       `load average ${load}`,
   );
-} else {
-  answerJobs(play);
+  return results;
 }
+
+if (!isMainThread) answerJobs(play);
+else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await benchSides();

@@ -20,21 +20,25 @@ const DIST = 'dist';
 // A second implementation of the rules beside the first game's engine (the core of every other
 // game and its session) added 1.2 KB to the game screen. The review drawing its list a few
 // moves a frame (its opening held a phone's page for 100-120 ms at 4x) and the replays the list
-// keeps for it brought the sum from 39.96 to 40.19 KB. The review's key moments, its "Try it"
-// on the board, the labelled chart, the move shown kept in the history entry and the judge's
-// third-time draws and deeper look at a flagged move brought it from 40.32 to 41.97 KB: review
-// 4.24 -> 5.28, the search's two copies 11.14 -> 11.51, the home's entry 13.23 -> 13.30.
+// keeps for it brought the sum from 39.96 to 40.19 KB.
 //
 // What a player downloads is a path, not the sum: the home screen (the entry and the page's
 // script), and a screen opened from it with every chunk it imports at once. Each path has its
 // budget, measured when it was set: home 14.05 KB, a game 34.02 KB (home, the game screen, the
-// finished games' keeping it shares with the list), the rules 15.24 KB, a review 24.66 KB (the list and the review;
-// 26.77 KB with its key moments, "Try it" and the labelled chart).
+// finished games' keeping it shares with the list), the rules 15.24 KB, a review 24.66 KB (the list and the review).
+// Games with a friend far away brought home from 14.15 to 14.64 KB (the choice of "Two players",
+// noticing a link in the address, the reload of a friend's game), and the game screen's chunk
+// from 14.89 to 18.91 KB: the reading and writing of links, the games kept, their list and the
+// start of one, the Send; so a game 38.98 KB, and a review 26.87 KB (home, the friend's seat in a
+// finished game, and the turn texts, where the list and the review now find a friend game's
+// title: 1.1 KB), the JavaScript 45.15 KB. The review's key moments, "Try it" and the
+// labelled chart, the move shown kept in the history entry and the judge's deeper look brought
+// a review to 28.45 KB, home to 14.71, a game to 39.26 and the JavaScript to 46.79 KB.
 const PATH_BUDGETS = {
-  home: 14.25 * 1024,
-  game: 34.5 * 1024,
+  home: 14.75 * 1024,
+  game: 39.5 * 1024,
   rules: 16 * 1024,
-  review: 27 * 1024,
+  review: 28.75 * 1024,
 };
 /** The chunk each path opens, besides the entry; the review is reached from the list. */
 const PATH_CHUNKS = {
@@ -43,7 +47,7 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 42.25 * 1024, css: 6 * 1024, search: 12.75 * 1024 };
+const BUDGET = { js: 47 * 1024, css: 6 * 1024, search: 12.75 * 1024 };
 // The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
 // Neither loads for the home screen or the first game, so they have a budget of their own. The
 // review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { FinishedGame } from '../game/finishedGame';
 import { levelName } from '../game/levels';
-import { computerLevel, personSide } from '../game/seats';
+import { computerLevel, friendOf, personSide } from '../game/seats';
+import { friendGameTitle } from '../game/turnTexts';
 import { useNavigator } from '../platform/navigation';
 import { readFinishedGames } from '../screens/finishedGames';
 import { useOnTop } from '../screens/onTop';
@@ -29,8 +30,9 @@ const when = (endedAt: number): string =>
     minute: '2-digit',
   });
 
-/** "Goats against Hard tigers", "Two players". */
+/** "Goats against Hard tigers", "Two players", "You play the goats with Ana". */
 function sideText(game: FinishedGame): string {
+  if (friendOf(game.seats)) return friendGameTitle(game.seats);
   const side = personSide(game.seats);
   if (side === null) return 'Two players';
   const other = side === 'goats' ? 'tigers' : 'goats';

@@ -20,3 +20,24 @@ export function PlayChoice({ choice }: { choice: HomeChoice }) {
     />
   );
 }
+
+const WHERE = ['here', 'far'] as const;
+
+/**
+ * "Two players": on this device, or with a friend far away; drawn for two players only, so the
+ * page's own drawing of the home screen (index.html) leaves it out.
+ */
+export function WhereChoice({ choice }: { choice: HomeChoice }) {
+  useRedrawOn(choice);
+  if (choice.play !== 'two') return null;
+  return (
+    <RadioGroup
+      name="where"
+      legend="Two players"
+      options={WHERE}
+      label={(where) => (where === 'far' ? 'With a friend far away' : 'On this device')}
+      value={choice.far ? 'far' : 'here'}
+      onChange={(where) => choice.setFar(where === 'far')}
+    />
+  );
+}

@@ -2,8 +2,9 @@ import type { Seats } from '../game/seats';
 import type { Navigator } from '../platform/navigation';
 import { useNavigator } from '../platform/navigation';
 import { trace } from '../platform/trace';
+import { FRIEND_ENTRY } from '../screens/friendEntry';
 import { useOnTop } from '../screens/onTop';
-import { GAME_TILES, GAMES_LABEL, loadScreen, screenFor } from './lazyScreens';
+import { FRIENDS_LABEL, GAME_TILES, GAMES_LABEL, loadScreen, screenFor } from './lazyScreens';
 import { showLoadFailed, showNotice } from './notice';
 
 /** The button colour that goes with each label. */
@@ -14,7 +15,16 @@ const TILE_COLOURS: Record<string, string> = {
 };
 
 /** A home menu entry: a raised button in the label's colour, centred in a row the frame's width. */
-export function Tile({ label, seats }: { label: string; seats?: () => Seats }) {
+export function Tile({
+  label,
+  seats,
+  opens,
+}: {
+  label: string;
+  seats?: () => Seats;
+  /** the label of the screen the tap opens, when not the tile's own */
+  opens?: () => string;
+}) {
   const nav = useNavigator();
   const onTop = useOnTop();
   return (
@@ -25,7 +35,7 @@ export function Tile({ label, seats }: { label: string; seats?: () => Seats }) {
         style={{ background: TILE_COLOURS[label] }}
         onClick={() => {
           // A second tap before the pushed screen is drawn would push a second one.
-          if (onTop()) void Tile._onPressFunction(nav, label, seats?.());
+          if (onTop()) void Tile._onPressFunction(nav, opens?.() ?? label, seats?.());
         }}
       >
         {label}
@@ -73,7 +83,13 @@ export const GAMES_ENTRY = 'games';
 
 /** The history entry's name of the screen a tile's label opens; none for the rules. */
 export const entryName = (label: string): string | undefined =>
-  GAME_TILES.includes(label) ? GAME_ENTRY : label === GAMES_LABEL ? GAMES_ENTRY : undefined;
+  GAME_TILES.includes(label)
+    ? GAME_ENTRY
+    : label === GAMES_LABEL
+      ? GAMES_ENTRY
+      : label === FRIENDS_LABEL
+        ? FRIEND_ENTRY
+        : undefined;
 
 /** true while a tap waits for a screen to load */
 let opening = false;

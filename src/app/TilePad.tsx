@@ -4,7 +4,8 @@ import { useRedrawOn } from '../platform/redraw';
 import { hasOpenGame } from '../platform/storage';
 import { HomeChoice } from './choice';
 import { LevelChoice } from './LevelChoice';
-import { PlayChoice } from './PlayChoice';
+import { PlayChoice, WhereChoice } from './PlayChoice';
+import { FRIENDS_LABEL } from './lazyScreens';
 import { RecordLine } from './RecordLine';
 import { Tile } from './Tile';
 
@@ -31,10 +32,15 @@ export function TilePad() {
     <div class="tile-pad">
       <hr class="divider" />
       {open && <Tile label="Continue" seats={() => choice.seats()} />}
-      <Tile label="Play" seats={() => choice.seats()} />
+      <Tile
+        label="Play"
+        seats={() => choice.seats()}
+        opens={() => (choice.withFriend ? FRIENDS_LABEL : 'Play')}
+      />
       <Tile label="Rules" />
       <PlayChoice choice={choice} />
       <LevelChoice choice={choice} />
+      <WhereChoice choice={choice} />
       <RecordLine choice={choice} />
     </div>
   );

@@ -1,7 +1,7 @@
 import { isLevel, type Level } from '../game/levels';
 import { isPlay, seatsFor, type Play, type Seats } from '../game/seats';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { readLevel, readPlay, writeLevel, writePlay } from '../platform/storage';
+import { readFar, readLevel, readPlay, writeFar, writeLevel, writePlay } from '../platform/storage';
 
 /**
  * A choice made on the page's drawing of the home screen before the app took it over: the
@@ -28,6 +28,8 @@ function choiceBeforeTheApp<T extends string>(
 export class HomeChoice extends ChangeNotifier {
   play: Play;
   level: Level;
+  /** two players: with a friend far away rather than on this device */
+  far = readFar();
   /** changes so far */
   version = 0;
 
@@ -51,6 +53,17 @@ export class HomeChoice extends ChangeNotifier {
     this.level = level;
     writeLevel(level);
     this.changed();
+  }
+
+  setFar(far: boolean): void {
+    this.far = far;
+    writeFar(far);
+    this.changed();
+  }
+
+  /** Whether Play opens the games with friends far away rather than a game on this device. */
+  get withFriend(): boolean {
+    return this.play === 'two' && this.far;
   }
 
   /** The seats of a game opened now. */

@@ -102,9 +102,16 @@ export const GAME_TILES: readonly string[] = ['Play', 'Continue'];
 /** The label of the record line's button, which opens the list of finished games. */
 export const GAMES_LABEL = 'Your games';
 
+/**
+ * What Play opens for two players with a friend far away: their games, and a new one. They come
+ * with the game screen's chunk, and so does the reading and writing of links.
+ */
+export const FRIENDS_LABEL = 'With a friend';
+
 /** Loads the screen of the tile's label; a failure is the caller's to show. */
 export function loadScreen(label: string): Promise<unknown> {
   if (label === GAMES_LABEL) return games.load();
+  if (label === FRIENDS_LABEL) return game.load();
   return GAME_TILES.includes(label) ? game.load() : help.load();
 }
 
@@ -123,6 +130,10 @@ export function screenFor(label: string, seats?: Seats): (() => VNode) | undefin
     const list = games.loaded;
     return list && (() => <list.GamesScreen />);
   }
+  if (label === FRIENDS_LABEL) {
+    const module = game.loaded;
+    return module && (() => <module.FriendsScreen />);
+  }
   const module = help.loaded;
   return module && (() => <module.HelpScreen />);
 }
@@ -133,6 +144,16 @@ export function screenFor(label: string, seats?: Seats): (() => VNode) | undefin
  */
 export function reopenedReview(name: string): Promise<((nav: Navigator) => void) | null> {
   return games.loaded?.reopenedReview(name) ?? Promise.resolve(null);
+}
+
+/**
+ * What opens the games with friends with a link that came in (its text from LINK_MARK on), or
+ * a history entry's game again (a reload on it, `what` the entry's name); null until their
+ * chunk has loaded.
+ */
+export function reopenedFriends(what: string): ((nav: Navigator) => void) | null {
+  const module = game.loaded;
+  return module ? (nav) => module.openFriends(nav, what) : null;
 }
 
 /**

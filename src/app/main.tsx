@@ -10,12 +10,16 @@ import { Page } from '../screens/Page';
 import { EARLY_TAP } from './firstPaint';
 import { isReviewEntry, isReviewFromGame } from '../screens/reviewEntry';
 import {
+  FRIENDS_LABEL,
   GAMES_LABEL,
   loadScreen,
   preloadScreensWhenIdle,
+  reopenedFriends,
   reopenedReview,
   screenFor,
 } from './lazyScreens';
+import { LINK_MARK } from '../game/linkMark';
+import { FRIEND_ENTRY } from '../screens/friendEntry';
 import { hasKeptGame } from '../platform/storage';
 import { entryName, GAME_ENTRY, GAMES_ENTRY } from './Tile';
 import { TilePad } from './TilePad';
@@ -63,6 +67,7 @@ export function MyApp({ reopen }: { reopen?: (nav: Navigator) => void }) {
  */
 function reopenedLabel(name: string | undefined): string | null {
   if (name === GAME_ENTRY) return hasKeptGame() ? 'Continue' : null;
+  if (name?.startsWith(FRIEND_ENTRY)) return FRIENDS_LABEL;
   return name === GAMES_ENTRY || isReviewEntry(name) ? GAMES_LABEL : null;
 }
 
@@ -74,11 +79,15 @@ function reopenedLabel(name: string | undefined): string | null {
 async function reopened(
   name: string | undefined,
   label: string,
+  link: string | null,
 ): Promise<((nav: Navigator) => void) | undefined> {
   try {
     await loadScreen(label);
   } catch {
     return undefined;
+  }
+  if (label === FRIENDS_LABEL) {
+    return reopenedFriends(link ?? name!) ?? undefined;
   }
   const screen = screenFor(label);
   if (!screen) return undefined;
@@ -92,9 +101,21 @@ async function reopened(
 }
 
 /**
+ * The game a link carries (the address's part from LINK_MARK on), taken off the address so that
+ * a reload opens what the link opened, not the link again; null when the address has none.
+ */
+function linkInAddress(): string | null {
+  const { hash } = location;
+  if (!hash.startsWith(LINK_MARK)) return null;
+  history.replaceState(history.state, '', location.pathname + location.search);
+  return hash;
+}
+
+/**
  * A menu tap the page kept while the app was loading (src/app/firstPaint.ts) is made again,
  * once, on the live menu; the page keeps no more after that.
  */
+
 function replayEarlyTap(root: HTMLElement): void {
   const label = root.dataset[EARLY_TAP];
   root.dataset[EARLY_TAP] = '';
@@ -126,10 +147,13 @@ export function main(): void {
     // Only a run on an entry to open again waits for its screens' chunks; any other starts at
     // once.
     const name = historyName(history.state);
-    const label = reopenedLabel(name);
-    if (label !== null) void reopened(name, label).then(start);
+    const link = linkInAddress();
+    const label = link === null ? reopenedLabel(name) : FRIENDS_LABEL;
+    if (label !== null) void reopened(name, label, link).then(start);
     else start();
   });
+  // A link opened in this very page (pasted into its address) is read as a fresh start reads it.
+  addEventListener('hashchange', () => location.hash.startsWith(LINK_MARK) && location.reload());
 }
 
 main();

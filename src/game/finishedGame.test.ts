@@ -7,10 +7,10 @@ import { NO_CELL, type CellKey } from './keys';
 import { goatMove } from './move';
 import { seededRandom, setRandomSource } from './random';
 import { goatActions, winner } from './rules';
-import { seatsFor, type Seats } from './seats';
+import { friendSeats, seatsFor, type Seats } from './seats';
 import { tapCell } from './turn';
 import { finishedGameOf, gameStates, keepFinished, readFinished } from './finishedGame';
-import { replay, type MatchState, type Move } from './match/core';
+import { legalMoves, play, replay, type MatchState, type Move } from './match/core';
 import { chooseGoatAction } from './search/api';
 import { MatchSession } from './match/session';
 
@@ -136,5 +136,24 @@ describe('the first game, kept and replayed for its review', () => {
     expect(afterEachTurn.map(positionOf)).toEqual(played);
     lengths.push(moves.length);
     if (replay(seatsFor('goats', 'easy'), moves) === null) drawnElsewhere++;
+  });
+});
+
+describe('a finished game with a friend far away', () => {
+  it('is kept with the side played here and the friend, and read back the same', () => {
+    // The tigers take a goat whenever they can; the goats place theirs in the board's order.
+    let state = replay(friendSeats('tigers', 'Ana'), [])!;
+    while (state.outcome === null) {
+      const legal = legalMoves(state);
+      const move = legal.find((m) => m.side === 'tigers' && m.over !== NO_CELL) ?? legal[0];
+      state = (play(state, move) as { state: MatchState }).state;
+    }
+    const game = finishedGameOf(friendSeats('tigers', 'Ana'), state.moves, 5)!;
+    expect(game.result).toBe(state.outcome === 'tigers' ? 'won' : 'lost');
+    const kept = JSON.parse(JSON.stringify(keepFinished(game))) as Record<string, unknown>;
+    expect(kept).toMatchObject({ seats: 'friend.tigers', friend: 'Ana' });
+    expect(readFinished(kept)).toEqual(game);
+    expect(readFinished({ ...kept, seats: 'friend.easy' })).toBeNull();
+    expect(readFinished({ ...kept, friend: 7 })).toBeNull();
   });
 });

@@ -10,13 +10,17 @@ import { jumpedOver } from './rules';
 import type { Outcome } from './rules';
 import {
   computerLevel,
+  friendOf,
+  friendSeats,
   isFirstGame,
   isPlay,
   playOf,
   resultFor,
   seatsFor,
+  type Play,
   type Seats,
 } from './seats';
+import type { Level } from './levels';
 
 /** How a game ended: for the person against the computer, or which side won with two players. */
 export type GameResult = 'won' | 'lost' | 'drawn' | 'goats' | 'tigers';
@@ -72,8 +76,13 @@ const cellOf = (char: string): CellKey | undefined =>
 
 /** A finished game as kept on the device: about 2 letters a move, 200 bytes in all. */
 export interface KeptFinished {
-  /** "goats.hard", "tigers.easy", "two.easy": the home screen's choice and the computer's level */
+  /**
+   * "goats.hard", "tigers.easy", "two.easy": the home screen's choice and the computer's level;
+   * "friend.goats": the goats played here against a friend far away
+   */
   seats: string;
+  /** the friend's name, in a game with a friend far away */
+  friend?: string;
   /** from and to of every move, in turn from the goats' first placement; over is replayed */
   moves: string;
   result: GameResult;
@@ -81,8 +90,12 @@ export interface KeptFinished {
 }
 
 export function keepFinished(game: FinishedGame): KeptFinished {
+  const friend = friendOf(game.seats);
   return {
-    seats: `${playOf(game.seats)}.${computerLevel(game.seats)}`,
+    ...(friend && { friend: friend.name }),
+    seats: friend
+      ? `friend.${friend.side === 'goats' ? 'tigers' : 'goats'}`
+      : `${playOf(game.seats)}.${computerLevel(game.seats)}`,
     moves: game.moves.map((m) => letter(m.from) + letter(m.to)).join(''),
     result: game.result,
     endedAt: game.endedAt,
@@ -99,12 +112,15 @@ export function readFinished(value: unknown): FinishedGame | null {
   if (typeof value !== 'object' || value === null) return null;
   const kept = value as Partial<Record<keyof KeptFinished, unknown>>;
   const [playName, level, ...rest] = typeof kept.seats === 'string' ? kept.seats.split('.') : [];
-  if (!isPlay(playName) || !isLevel(level) || rest.length > 0) return null;
+  const friend = typeof kept.friend === 'string' && kept.friend.length <= 40 ? kept.friend : null;
+  const far = playName === 'friend' && (level === 'goats' || level === 'tigers') && friend !== null;
+  if (!far && (!isPlay(playName) || !isLevel(level))) return null;
+  if (rest.length > 0) return null;
   const { moves: text, result, endedAt } = kept;
   if (typeof text !== 'string' || text.length % 2 !== 0 || text.length > 4000) return null;
   if (!RESULTS.includes(result as GameResult)) return null;
   if (typeof endedAt !== 'number' || !Number.isFinite(endedAt)) return null;
-  const seats = seatsFor(playName, level);
+  const seats = far ? friendSeats(level, friend) : seatsFor(playName as Play, level as Level);
   const moves: Move[] = [];
   // The goats open and the sides take turns; a tiger's jump is told by its cells.
   for (let i = 0; i < text.length; i += 2) {

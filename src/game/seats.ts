@@ -5,12 +5,14 @@ import { DEFAULT_LEVEL, type Level } from './levels';
 export type Side = 'goats' | 'tigers';
 
 /**
- * A side's seat: a person who taps on this device, or the computer at a strength. Whatever asks
- * about a seat asks the functions below, so that another kind (a remote player, say) is one more
- * case here, not a change in every file.
+ * A side's seat: a person who taps on this device, the computer at a strength, or a friend on
+ * another device whose moves come in a link. Whatever asks about a seat asks the functions
+ * below, so that a kind is one more case here, not a change in every file.
  */
 export type Seat =
-  { readonly kind: 'person' } | { readonly kind: 'computer'; readonly level: Level };
+  | { readonly kind: 'person' }
+  | { readonly kind: 'computer'; readonly level: Level }
+  | { readonly kind: 'friend'; readonly name: string };
 
 /** Whether a person on this device makes the seat's moves. */
 export const isPerson = (seat: Seat): boolean => seat.kind === 'person';
@@ -43,6 +45,19 @@ export function seatsFor(play: Play, level: Level = DEFAULT_LEVEL): Seats {
   return play === 'goats'
     ? { goats: PERSON, tigers: computer(level) }
     : { goats: computer(level), tigers: PERSON };
+}
+
+/** The seats of a game with a friend far away: the person on `side`, the friend on the other. */
+export function friendSeats(side: Side, friend: string): Seats {
+  const seat: Seat = { kind: 'friend', name: friend };
+  return side === 'goats' ? { goats: PERSON, tigers: seat } : { goats: seat, tigers: PERSON };
+}
+
+/** The friend's side and name in a game with a friend far away; null in any other game. */
+export function friendOf(seats: Seats): { readonly side: Side; readonly name: string } | null {
+  const side = seats.goats.kind === 'friend' ? 'goats' : 'tigers';
+  const seat = seats[side];
+  return seat.kind === 'friend' ? { side, name: seat.name } : null;
 }
 
 /** The home screen's choice that gives these seats. */

@@ -1,7 +1,7 @@
 // How each seating is worded: the message line, the end dialog's title, and which actions the
 // board marks. The first game's own hints and end texts are here too; its engine writes them.
 import type { Outcome } from './rules';
-import { isTwoPlayers, personSide, type Seats, type Side } from './seats';
+import { friendOf, isTwoPlayers, personSide, type Seats, type Side } from './seats';
 
 /** Why a game was drawn: its position came up a third time, or the goats had no action left. */
 export type DrawReason = 'repetition' | 'no goat move';
@@ -48,6 +48,21 @@ function twoPlayers(facts: TurnFacts): string {
     : 'Goats to move : tap a goat, then an empty circle next to it';
 }
 
+/** A friend far away, as the texts call them: by the name they were given, or "Your friend". */
+export const friendCalled = (name: string): string => name || 'Your friend';
+
+function withFriend(facts: TurnFacts, friend: { side: Side; name: string }): string {
+  const name = friendCalled(friend.name);
+  const shut = 'All 3 tigers blocked';
+  if (facts.outcome !== null) {
+    const how = facts.outcome === 'tigers' ? '5 goats taken' : shut;
+    return facts.outcome === friend.side ? `${name} won ! ${how}` : `You won ! ${how}`;
+  }
+  if (facts.toMove === friend.side) return `${name} to move : send the game with Send`;
+  const prompt = twoPlayers(facts).split(' : ')[1];
+  return `Your turn : ${prompt}`;
+}
+
 function asTigers(facts: TurnFacts): string {
   if (facts.outcome === 'tigers') return 'You won ! 5 goats taken';
   if (facts.outcome === 'goats') return 'Better luck next time ! All 3 tigers blocked';
@@ -64,6 +79,8 @@ export function turnText(facts: TurnFacts): string | null {
     return facts.drawReason === 'no goat move' ? DRAW_NO_GOAT_MOVE : DRAW_BY_REPETITION;
   }
   if (isTwoPlayers(facts.seats)) return twoPlayers(facts);
+  const friend = friendOf(facts.seats);
+  if (friend) return withFriend(facts, friend);
   if (personSide(facts.seats) === 'tigers') return asTigers(facts);
   return null;
 }
@@ -88,6 +105,8 @@ export function endTitle(
       : 'Draw ! The same position three times';
   }
   if (isTwoPlayers(seats)) return outcome === 'tigers' ? 'Tigers win !' : 'Goats win !';
+  const friend = friendOf(seats);
+  if (friend) return outcome === friend.side ? `${friendCalled(friend.name)} won !` : 'You won !';
   if (personSide(seats) === 'tigers') {
     return outcome === 'tigers' ? 'You won ! 5 goats taken' : 'Game Over ! All 3 tigers blocked';
   }
@@ -102,3 +121,44 @@ export const marksGoats = (seats: Seats): boolean => personSide(seats) !== 'goat
  * against the computer), rather than every action of the turn.
  */
 export const tellsAnswerOnly = (seats: Seats): boolean => personSide(seats) === 'goats';
+
+/** Where a game with a friend stands, for the list of such games: "Your turn", "Ana won". */
+export function friendGameState(seats: Seats, toMove: Side, outcome: Outcome): string {
+  const friend = friendOf(seats);
+  const name = friendCalled(friend?.name ?? '');
+  if (outcome === 'draw') return 'Drawn';
+  if (outcome !== null) return outcome === friend?.side ? `${name} won` : 'You won';
+  return toMove === friend?.side ? `${name}'s turn` : 'Your turn';
+}
+
+/** "You play the goats with Ana". */
+export function friendGameTitle(seats: Seats): string {
+  const friend = friendOf(seats);
+  const mine = friend?.side === 'goats' ? 'tigers' : 'goats';
+  return `You play the ${mine} with ${friendCalled(friend?.name ?? '')}`.replace(
+    'with Your friend',
+    'with your friend',
+  );
+}
+
+/** What a link that came in did to the game kept, when there is anything to tell. */
+export function friendNewsText(news: 'new' | 'moved' | 'same' | 'older', name: string): string {
+  if (news === 'same') return 'This link changes nothing: you have the game as it is.';
+  if (news === 'older') {
+    return `This link is older than your game with ${friendCalled(name)}: your newer game is kept.`;
+  }
+  return '';
+}
+
+/** The line of the player's game to send: "Morvane: your move, Ana". */
+export const sendText = (name: string): string =>
+  name ? `Morvane: your move, ${name}` : 'Morvane: your move';
+
+/** What the player reads once the link has gone, or is to go by hand. */
+export function sentText(how: 'shared' | 'copied' | 'cancelled' | 'by hand', name: string): string {
+  const friend = friendCalled(name).replace('Your friend', 'your friend');
+  if (how === 'shared') return `Sent. ${friendCalled(name)}'s move comes back as a link.`;
+  if (how === 'copied') return `Link copied: paste it in a message to ${friend}.`;
+  if (how === 'by hand') return `Copy this link and send it to ${friend}:`;
+  return '';
+}

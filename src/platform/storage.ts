@@ -3,9 +3,19 @@
 // is full or is missing leaves play as it is, and only the keeping is lost.
 import { DEFAULT_LEVEL, isLevel, LEVELS, type Level } from '../game/levels';
 import { DEFAULT_PLAY, isPlay, PLAYS, type Play } from '../game/seats';
-import { FINISHED_KEY, GAME_KEY, LEVEL_KEY, OPEN_KEY, PLAY_KEY, RECORD_KEY } from './storageKeys';
+import {
+  FAR_KEY,
+  FINISHED_KEY,
+  FRIENDS_KEY,
+  GAME_KEY,
+  LEVEL_KEY,
+  NAME_KEY,
+  OPEN_KEY,
+  PLAY_KEY,
+  RECORD_KEY,
+} from './storageKeys';
 
-export { FINISHED_KEY, GAME_KEY, LEVEL_KEY, OPEN_KEY, PLAY_KEY, RECORD_KEY };
+export { FAR_KEY, FINISHED_KEY, FRIENDS_KEY, GAME_KEY, LEVEL_KEY, OPEN_KEY, PLAY_KEY, RECORD_KEY };
 
 /** A kept game longer than this is not kept (about 4,000 actions) nor read. */
 export const MAX_KEPT_CHARS = 1_000_000;
@@ -52,6 +62,24 @@ export function readPlay(): Play {
 export function writePlay(play: Play): void {
   try {
     store()?.setItem(PLAY_KEY, play);
+  } catch {
+    // the choice still holds for this visit
+  }
+}
+
+/** Whether two players are to play with a friend far away rather than on this device. */
+export function readFar(): boolean {
+  try {
+    return store()?.getItem(FAR_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** Keeps whether two players play far away; a store that refuses is ignored. */
+export function writeFar(far: boolean): void {
+  try {
+    store()?.setItem(FAR_KEY, far ? '1' : '0');
   } catch {
     // the choice still holds for this visit
   }
@@ -201,5 +229,48 @@ export function writeFinishedList(list: readonly unknown[]): void {
     store()?.setItem(FINISHED_KEY, JSON.stringify(list));
   } catch {
     // the list stays as it was
+  }
+}
+
+/**
+ * The games with friends as kept, the latest first; each is the game's to check
+ * (src/game/friendGames.ts), so that one damaged entry costs only itself.
+ */
+export function readFriendList(): unknown[] {
+  try {
+    const text = store()?.getItem(FRIENDS_KEY);
+    if (!text || text.length > 200_000) return [];
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Keeps the games with friends; false when the store refused them (they are not kept). */
+export function writeFriendList(list: readonly unknown[]): boolean {
+  try {
+    store()?.setItem(FRIENDS_KEY, JSON.stringify(list));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The player's own name as last given, "" for none. */
+export function readOwnName(): string {
+  try {
+    return (store()?.getItem(NAME_KEY) ?? '').slice(0, 40);
+  } catch {
+    return '';
+  }
+}
+
+/** Keeps the player's own name for the next game; a store that refuses is ignored. */
+export function writeOwnName(name: string): void {
+  try {
+    store()?.setItem(NAME_KEY, name);
+  } catch {
+    // asked again next time
   }
 }

@@ -14,3 +14,9 @@ export const OPEN_KEY = 'morvane.open';
 export const RECORD_KEY = 'morvane.record';
 /** The key of the list of finished games, the latest first. */
 export const FINISHED_KEY = 'morvane.finished';
+/** The key of the games with friends far away, each kept as the link it sends. */
+export const FRIENDS_KEY = 'morvane.friends';
+/** The key of the player's own name, as games with friends give it. */
+export const NAME_KEY = 'morvane.name';
+/** "1" while "Two players" is chosen to be played with a friend far away. */
+export const FAR_KEY = 'morvane.far';

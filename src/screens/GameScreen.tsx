@@ -15,6 +15,9 @@ import { Page } from './Page';
 import { useScreenState } from './ScreenState';
 import { useSession } from './session';
 
+// The games with friends far away come in this chunk: they play on this screen's parts.
+export { FriendsScreen, openFriends } from './friendScreen';
+
 const YELLOW = '#ffeb3b';
 const RED = '#f44336';
 const WHITE = '#fff';

@@ -13,7 +13,8 @@ import {
 } from '../../game/gameReview';
 import type { MatchState } from '../../game/match/core';
 import { levelName } from '../../game/levels';
-import { computerLevel, personSide, type Side } from '../../game/seats';
+import { computerLevel, friendOf, personSide, type Side } from '../../game/seats';
+import { friendGameTitle } from '../../game/turnTexts';
 import type { Move } from '../../game/move';
 import type { Verdict } from '../../game/verdicts';
 import { afterNextFrame } from '../../platform/frame';
@@ -37,6 +38,7 @@ export function gameTitle(game: FinishedGame): string {
   const side = personSide(game.seats);
   const level = levelName(computerLevel(game.seats));
   const moves = `${game.moves.length} moves`;
+  if (friendOf(game.seats)) return `${friendGameTitle(game.seats)}: ${game.result}, ${moves}`;
   if (side === null) {
     const result = game.result === 'drawn' ? 'drawn' : `the ${game.result} won`;
     return `Two players: ${result}, ${moves}`;
