@@ -143,10 +143,10 @@ test("the page's drawing shows Continue and the record where the app draws them"
   await page.reload();
   await expect(page.locator('[data-drawn="continue"]')).toHaveText('Continue');
   await expect(page.locator('.record')).toHaveText('Won 0 · Lost 0 · Drawn 0');
-  expect(await boxes()).toEqual(live);
+  await expect.poll(boxes).toEqual(live);
   release();
   await expect(page.locator('[data-drawn]')).toHaveCount(0);
-  expect(await boxes()).toEqual(live);
+  await expect.poll(boxes).toEqual(live);
 });
 
 test('with Continue the home screen fits every frame, low ones too', async ({ page }, info) => {
@@ -162,15 +162,17 @@ test('with Continue the home screen fits every frame, low ones too', async ({ pa
   ]) {
     await page.setViewportSize({ width, height });
     await expect(menu(page)).toHaveText(['Continue', 'Play', 'Rules']);
-    const outside = await page.evaluate(() => {
-      const home = document.querySelector('.home')!.getBoundingClientRect();
-      return [...document.querySelectorAll('.tile-button, .levels:not([hidden]), .record')]
-        .map((el) => ({ el, r: el.getBoundingClientRect() }))
-        .filter(
-          ({ r }) => r.bottom > home.bottom + 0.5 || r.right > home.right + 0.5 || r.height < 24,
-        )
-        .map(({ el, r }) => `${el.className} ${r.top}..${r.bottom} of ${home.bottom}`);
-    });
-    expect(outside, `${width}x${height}`).toEqual([]);
+    // The boxes are read until the layout of the new size has settled, never once after it.
+    const outside = () =>
+      page.evaluate(() => {
+        const home = document.querySelector('.home')!.getBoundingClientRect();
+        return [...document.querySelectorAll('.tile-button, .levels:not([hidden]), .record')]
+          .map((el) => ({ el, r: el.getBoundingClientRect() }))
+          .filter(
+            ({ r }) => r.bottom > home.bottom + 0.5 || r.right > home.right + 0.5 || r.height < 24,
+          )
+          .map(({ el, r }) => `${el.className} ${r.top}..${r.bottom} of ${home.bottom}`);
+      });
+    await expect.poll(outside, { message: `${width}x${height}` }).toEqual([]);
   }
 });

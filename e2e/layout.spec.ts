@@ -62,30 +62,30 @@ async function cellsOutside(page: Page): Promise<string[]> {
 /** Each screen at one size: the board inside the frame, nothing sideways, and a screenshot. */
 async function checkScreens(page: Page, size: string): Promise<void> {
   await openHome(page);
-  expect(await horizontalOverflow(page)).toEqual([]);
+  await expect.poll(() => horizontalOverflow(page)).toEqual([]);
   await snap(page, `home-${size}`);
 
   await page.getByRole('button', { name: 'Rules' }).click();
   await expect(page.getByRole('heading', { name: 'How to Play - Rules' })).toBeVisible();
-  expect(await horizontalOverflow(page)).toEqual([]);
+  await expect.poll(() => horizontalOverflow(page)).toEqual([]);
   await snap(page, `rules-${size}`);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Play' }).click();
   await openGameAfterPlay(page);
-  expect(await cellsOutside(page)).toEqual([]);
-  expect(await horizontalOverflow(page)).toEqual([]);
+  await expect.poll(() => cellsOutside(page)).toEqual([]);
+  await expect.poll(() => horizontalOverflow(page)).toEqual([]);
   await snap(page, `game-start-${size}`);
 
   // A game under way: goats and moved tigers (pictures of all three kinds) in place.
   await playTaps(page, ['1.6', '2.5', '1.5', '2.2']);
   await expect(page.getByRole('button', { name: /^Row 2, column 2: goat$/ })).toBeVisible();
-  expect(await cellsOutside(page)).toEqual([]);
+  await expect.poll(() => cellsOutside(page)).toEqual([]);
   await snap(page, `game-playing-${size}`);
 
   await page.getByRole('button', { name: 'Reset Game' }).click();
   await expectDialog(page, 'Are you sure?', 'Do you want to reset the game ?');
-  expect(await horizontalOverflow(page)).toEqual([]);
+  await expect.poll(() => horizontalOverflow(page)).toEqual([]);
   await snap(page, `reset-dialog-${size}`);
 }
 
@@ -128,7 +128,7 @@ test('the game screen keeps the board whole when the window turns', async ({ pag
   await expect.poll(() => cellsOutside(page)).toEqual([]);
   await page.setViewportSize({ width: 412, height: 915 });
   await expect.poll(() => cellsOutside(page)).toEqual([]);
-  expect(await horizontalOverflow(page)).toEqual([]);
+  await expect.poll(() => horizontalOverflow(page)).toEqual([]);
 });
 
 test('the level label has a place of its own on the card, clear of the picture', async ({
@@ -138,20 +138,21 @@ test('the level label has a place of its own on the card, clear of the picture',
   for (const width of [320, 360, 412]) {
     await page.setViewportSize({ width, height: 740 });
     await openGame(page);
-    const overlaps = await page.evaluate(() =>
-      [...document.querySelectorAll('.card')].flatMap((card) => {
-        const label = card.querySelector('.card-level')?.getBoundingClientRect();
-        const picture = card.querySelector('.card-picture img')!.getBoundingClientRect();
-        if (!label) return [];
-        const apart =
-          label.bottom <= picture.top ||
-          label.top >= picture.bottom ||
-          label.right <= picture.left ||
-          label.left >= picture.right;
-        return apart ? [] : [`${card.className}: ${label.top}..${label.bottom} over the picture`];
-      }),
-    );
-    expect(overlaps, `at ${width} px`).toEqual([]);
+    const overlaps = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.card')].flatMap((card) => {
+          const label = card.querySelector('.card-level')?.getBoundingClientRect();
+          const picture = card.querySelector('.card-picture img')!.getBoundingClientRect();
+          if (!label) return [];
+          const apart =
+            label.bottom <= picture.top ||
+            label.top >= picture.bottom ||
+            label.right <= picture.left ||
+            label.left >= picture.right;
+          return apart ? [] : [`${card.className}: ${label.top}..${label.bottom} over the picture`];
+        }),
+      );
+    await expect.poll(overlaps, { message: `at ${width} px` }).toEqual([]);
     expect(await page.locator('.card-level').count()).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Back' }).click();
   }

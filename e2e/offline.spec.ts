@@ -43,7 +43,7 @@ test.describe('offline', () => {
     // Every picture came from the precache: the cells (empty and tiger ones) and both cards.
     await expect.poll(async () => (await readBoard(page)).filter((c) => !c.loaded)).toEqual([]);
     for (const name of ['Goat', 'Tiger']) {
-      const img = page.getByRole('button', { name, exact: true }).locator('img');
+      const img = page.getByRole('img', { name, exact: true });
       await expect
         .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
         .toBe(true);

@@ -71,8 +71,8 @@ test('a tap on a tiger or a goat while placing, or on a status picture, changes 
 
   await tapCell(page, '1.4');
   await tapCell(page, '3.1');
-  await page.getByRole('button', { name: 'Goat', exact: true }).click();
-  await page.getByRole('button', { name: 'Tiger', exact: true }).click();
+  await page.getByRole('img', { name: 'Goat', exact: true }).click();
+  await page.getByRole('img', { name: 'Tiger', exact: true }).click();
   expect(await traceUntil(watch, 'you clicked on Tiger Header')).toEqual([
     'you clicked :1.4',
     'Currently that cell is occupied by  :TileOccupant.TIGER',

@@ -147,11 +147,13 @@ test('a reload on a review shows the same game at the same move, and Back goes t
   await page.getByRole('button', { name: 'Next move' }).click();
   await page.getByRole('button', { name: 'Next move' }).click();
   await expect(shownMove(page)).toHaveText(/^2\. Tiger jumps from the apex/);
+  await expect(page.locator('.rv-progress')).toHaveText('All 10 moves checked');
   await page.reload();
   await expect(page.locator('.rv-title')).toHaveText('Tigers against Hard goats: won, 10 moves');
   await expect(shownMove(page)).toHaveText(/^2\. Tiger jumps from the apex/);
   await expect(page.getByRole('group', { name: 'Board after move 2' })).toBeVisible();
   await page.getByRole('button', { name: 'Next move' }).click();
+  await expect(shownMove(page)).toHaveText(/^3\. /);
   await page.reload();
   await expect(shownMove(page)).toHaveText(/^3\. Goat places on row 1, column 2/);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -200,6 +202,8 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   // Back goes to the home, under it: never to the list, which was not on the way.
   await page.getByRole('button', { name: 'End', exact: true }).click();
   await expect(shownMove(page)).toHaveText(/^10\. /);
+  // (once every move is checked: a reload would cut the search's fetch of its table short)
+  await expect(page.locator('.rv-progress')).toHaveText('All 10 moves checked');
   await page.reload();
   await expect(page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
   await expect(shownMove(page)).toHaveText(/^10\. /);

@@ -105,15 +105,19 @@ async function menuOverFigures(page: Page): Promise<string[]> {
   );
 }
 
-/** The board's box, which must lie wholly inside the viewport. */
-async function boardBox(page: Page) {
-  const box = (await board(page).boundingBox())!;
+/** Waits until the board's box lies wholly inside the viewport. */
+async function expectBoardInView(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
-  expect(box.x).toBeGreaterThanOrEqual(-0.5);
-  expect(box.y).toBeGreaterThanOrEqual(-0.5);
-  expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
-  expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
-  return box;
+  const outside = async () => {
+    const box = (await board(page).boundingBox())!;
+    const inside =
+      box.x >= -0.5 &&
+      box.y >= -0.5 &&
+      box.x + box.width <= width + 0.5 &&
+      box.y + box.height <= height + 0.5;
+    return inside ? '' : `board at ${box.x},${box.y} ${box.width}x${box.height}`;
+  };
+  await expect.poll(outside).toBe('');
 }
 
 /** What the note about each size reports: cell size, and the counts' and message's type size. */
@@ -127,9 +131,10 @@ async function measures(page: Page): Promise<string> {
   return `cell ${cellBox.width.toFixed(1)}x${cellBox.height.toFixed(1)}, counts ${await px('.stat')}, message ${await px('.game-message')}`;
 }
 
+/** Waits until the layout has settled with every text fitting and every target a finger wide. */
 async function expectFits(page: Page): Promise<void> {
-  expect(await clippedText(page)).toEqual([]);
-  expect(await smallTargets(page)).toEqual([]);
+  await expect.poll(() => clippedText(page)).toEqual([]);
+  await expect.poll(() => smallTargets(page)).toEqual([]);
 }
 
 /** The accessible names of the 25 cells, top row first: where every piece stands. */
@@ -149,7 +154,7 @@ test.describe('every screen shape', () => {
       await page.setViewportSize({ width, height });
       await openHome(page);
       await expectFits(page);
-      expect(await menuOverFigures(page)).toEqual([]);
+      await expect.poll(() => menuOverFigures(page)).toEqual([]);
       await snap(page, `home-${size}`);
 
       await page.getByRole('button', { name: 'Rules' }).click();
@@ -160,7 +165,7 @@ test.describe('every screen shape', () => {
 
       await pressPlay(page);
       await expectFits(page);
-      await boardBox(page);
+      await expectBoardInView(page);
       await tapCell(page, '2.2');
       await expect(cell(page, '2.2')).toHaveAccessibleName(/: goat$/);
       await expectCounts(page, { home: 14, play: 1, dead: 0, blocked: 0 });
@@ -170,7 +175,7 @@ test.describe('every screen shape', () => {
 
       await page.getByRole('button', { name: 'Reset Game' }).click();
       const box = await expectDialog(page, 'Are you sure?', 'Do you want to reset the game ?');
-      expect((await box.boundingBox())!.width).toBeGreaterThanOrEqual(280);
+      await expect.poll(async () => (await box.boundingBox())!.width).toBeGreaterThanOrEqual(280);
       await expectFits(page);
       await snap(page, `dialog-${size}`);
     });

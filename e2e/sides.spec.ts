@@ -65,9 +65,9 @@ test('a whole game as the tigers by taps: the goats open, answer, and lose five'
   page,
 }) => {
   await openHome(page);
-  // The level group is the goats' now.
+  // The level group, the computer's, is the goats' now.
   await page.getByRole('radio', { name: 'Tigers' }).check();
-  await expect(page.getByRole('group', { name: 'Goats' })).toBeVisible();
+  await expect(page.getByRole('group', { name: "Computer's level" })).toBeVisible();
   await pressPlay(page);
   await expectCounts(page, { home: 14, play: 1, dead: 0, blocked: 0 });
   await expect(messageLine(page)).toHaveText('Your turn : tap a tiger, then a cell it can reach');
@@ -134,7 +134,7 @@ test('as the tigers at Hard, the search’s goats open and answer', async ({ pag
 test('two players by taps: the sides alternate, and the tigers win', async ({ page }) => {
   await openHome(page);
   await page.getByRole('radio', { name: 'Two players' }).check();
-  await expect(page.getByRole('group', { name: 'Tigers' })).toBeHidden();
+  await expect(page.getByRole('group', { name: "Computer's level" })).toBeHidden();
   await pressPlay(page);
   await expect(messageLine(page)).toHaveText('Goats to move : place a goat on an empty circle');
   await expect(page.locator('.card.goats')).toHaveClass(/to-move/);

@@ -1,8 +1,11 @@
 // npm test: every check in order, stopping at the first that fails, then one closing line:
-// "N passed, N failed, N skipped", with why tests were skipped or did not run.
+// "N passed, N failed, N skipped", and the file that says why tests were skipped or did not run.
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { sumReports } from './sum-reports.mjs';
+
+/** Why tests were skipped or did not run, one reason a line ("12 × a phone size: ..."). */
+const NOTES = 'reports/why.txt';
 
 const STEPS = [
   // First, so that a machine without a browser fails in seconds, not after the unit tests.
@@ -40,6 +43,12 @@ if (stopped) {
   failed += 1;
   notes.unshift(...sum.missing);
 }
-const why = notes.length ? ` (${notes.join('; ')})` : '';
-console.log(`${sum.passed} passed, ${failed} failed, ${sum.skipped} skipped${why}`);
+// The reasons go to a file; the closing line keeps to the counts and says where they are.
+let where = '';
+if (notes.length) {
+  mkdirSync('reports', { recursive: true });
+  writeFileSync(NOTES, notes.map((line) => `${line}\n`).join(''));
+  where = ` (why: ${NOTES})`;
+}
+console.log(`${sum.passed} passed, ${failed} failed, ${sum.skipped} skipped${where}`);
 process.exit(stopped || failed > 0 ? 1 : 0);

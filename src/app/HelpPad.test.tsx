@@ -36,3 +36,15 @@ describe('rules text', () => {
     expect(scroller).toHaveTextContent(/^Morvane/);
   });
 });
+
+it('tells the draws of the other games below the rules as written, outside their region', () => {
+  render(<HelpPad />);
+  const more = screen.getByRole('region', { name: 'In every other game' });
+  expect(more).toHaveTextContent(
+    'A position that comes up the third time with the same side to move is a draw.' +
+      'So is a position in which no goat can move.',
+  );
+  const rules = screen.getByRole('region', { name: 'How to Play - Rules' });
+  expect(rules.contains(more)).toBe(false);
+  expect(rules.compareDocumentPosition(more) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+});

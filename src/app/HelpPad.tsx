@@ -66,7 +66,10 @@ export const RULES_TEXT: readonly RulesRun[] = [
   },
 ];
 
-/** The rules screen's body: a heading that stays put over the scrolling rules text. */
+/**
+ * The rules screen's body: a heading that stays put over the scrolling rules text, and below it
+ * the draws of the other games.
+ */
 export function HelpPad() {
   return (
     <div class="help-pad">
@@ -80,6 +83,12 @@ export function HelpPad() {
           ))}
         </p>
       </div>
+      {/* The draws that every game but the goats against the Easy tigers adds. */}
+      <section class="help-more" aria-labelledby="help-more">
+        <h3 id="help-more">In every other game</h3>
+        <p>A position that comes up the third time with the same side to move is a draw.</p>
+        <p>So is a position in which no goat can move.</p>
+      </section>
     </div>
   );
 }

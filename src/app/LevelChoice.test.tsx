@@ -10,10 +10,10 @@ const checkedName = () =>
   screen.getAllByRole('radio').find((radio) => (radio as HTMLInputElement).checked)?.parentElement
     ?.textContent;
 
-it('offers Easy, Medium and Hard under "Tigers", Easy first, and keeps a choice made by keys', async () => {
+it('offers Easy, Medium and Hard under "Computer\'s level", Easy first, and keeps a choice made by keys', async () => {
   const user = userEvent.setup();
   const { unmount } = render(<LevelChoice />);
-  const group = screen.getByRole('group', { name: 'Tigers' });
+  const group = screen.getByRole('group', { name: "Computer's level" });
   const radios = screen.getAllByRole('radio');
   expect(radios.map((radio) => radio.getAttribute('value'))).toEqual(['easy', 'medium', 'hard']);
   for (const name of ['Easy', 'Medium', 'Hard']) {

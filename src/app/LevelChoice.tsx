@@ -3,10 +3,12 @@ import { LEVELS, levelName, type Level } from '../game/levels';
 import { useRedrawOn } from '../platform/redraw';
 import { HomeChoice } from './choice';
 
+/** The legend of the level group: what it chooses, so that it reads as no second side. */
+export const LEVEL_LEGEND = "Computer's level";
+
 /**
- * The computer's strength, as three native radio buttons named for the side it plays: "Tigers"
- * when the person plays the goats, "Goats" when the person plays the tigers; hidden for two
- * players. The arrow keys move the choice, and the next game is played at the level chosen. The
+ * The computer's strength, as three native radio buttons, whichever side it plays; hidden for
+ * two players. The arrow keys move the choice, and the next game is played at the level chosen. The
  * choice is kept on the device. The page draws the same group before the app runs (index.html).
  */
 export function LevelChoice({ choice }: { choice?: HomeChoice }) {
@@ -15,7 +17,7 @@ export function LevelChoice({ choice }: { choice?: HomeChoice }) {
   return (
     <RadioGroup
       name="tigers"
-      legend={own.play === 'tigers' ? 'Goats' : 'Tigers'}
+      legend={LEVEL_LEGEND}
       options={LEVELS}
       label={levelName}
       value={own.level}

@@ -20,7 +20,7 @@ export function RecordLine({ choice }: { choice: HomeChoice }) {
   return (
     <button
       type="button"
-      class="record"
+      class={choice.play === 'two' ? 'record plain' : 'record'}
       onClick={() => {
         if (onTop()) void Tile._onPressFunction(nav, GAMES_LABEL);
       }}

@@ -24,13 +24,13 @@ const levelGroup = () => document.querySelectorAll<HTMLFieldSetElement>('fieldse
 
 describe('"You play" on the home screen', () => {
   it.each([
-    ['nothing', null, 'Goats', 'Tigers'],
-    ['the tigers', 'tigers', 'Tigers', 'Goats'],
+    ['nothing', null, 'Goats', "Computer's level"],
+    ['the tigers', 'tigers', 'Tigers', "Computer's level"],
     ['two players', 'two', 'Two players', null],
-    ['another word', 'Tigers', 'Goats', 'Tigers'],
-    ['JSON', '"two"', 'Goats', 'Tigers'],
+    ['another word', 'Tigers', 'Goats', "Computer's level"],
+    ['JSON', '"two"', 'Goats', "Computer's level"],
   ])(
-    'with %s kept, shows its choice and names the level group for the computer',
+    'with %s kept, shows its choice and the level group but for two players',
     (_, kept, play, legend) => {
       if (kept !== null) localStorage.setItem(PLAY_KEY, kept);
       startApp();
@@ -109,7 +109,7 @@ describe('"You play" on the home screen', () => {
     }
     startApp();
     drawing.remove();
-    expect([checked('You play'), checked('Goats')]).toEqual(['Tigers', 'Easy']);
+    expect([checked('You play'), checked("Computer's level")]).toEqual(['Tigers', 'Easy']);
     expect([localStorage.getItem(PLAY_KEY), localStorage.getItem(LEVEL_KEY)]).toEqual([
       'tigers',
       'easy',

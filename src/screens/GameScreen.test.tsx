@@ -43,7 +43,7 @@ const ALL_CELLS = BOARD_ROWS.flat();
 const picture = (key: CellKey) => cell(key).querySelector('img')!.getAttribute('src');
 /** "@home 15": a status count as it reads. */
 const stat = (label: string, card: 'Goat' | 'Tiger') =>
-  within(screen.getByRole('button', { name: card }).parentElement!)
+  within(screen.getByRole('img', { name: card }).closest('.card') as HTMLElement)
     .getByText(label)
     .parentElement!.textContent.replace(/\s+/g, ' ');
 const goatCounts = () => ['@home', '@Play', 'Dead'].map((label) => stat(label, 'Goat'));
@@ -106,8 +106,8 @@ describe('board and status band', () => {
   it('writes only its trace line for a tap on either header picture', async () => {
     const user = await startGame();
     traceOn();
-    await user.click(screen.getByRole('button', { name: 'Goat' }));
-    await user.click(screen.getByRole('button', { name: 'Tiger' }));
+    await user.click(screen.getByRole('img', { name: 'Goat' }));
+    await user.click(screen.getByRole('img', { name: 'Tiger' }));
     expect(lines).toEqual(['you clicked on Goat Header', 'you clicked on Tiger Header']);
     expectFreshGame();
   });

@@ -1,25 +1,15 @@
 import { useMemo } from 'preact/hooks';
 import { trace } from '../platform/trace';
-import { GameTile } from './GameTile';
 import { Stat } from './Stat';
 import { useSession } from './session';
-import { CardCorner, cardClass } from './TigerHeader';
+import { CardCorner, CardPicture, cardClass } from './TigerHeader';
 
 /** The goats' status card: picture, then the goats at home, at play and dead. */
 export function GoatHeader() {
   const engine = useSession();
   // The picture never changes: it is made once, and a redraw passes over it.
   const picture = useMemo(
-    () => (
-      <GameTile
-        class="card-picture"
-        picturePath="assets/Goat.png"
-        alt="Goat"
-        pictureWidth={256}
-        pictureHeight={256}
-        tapHandler={() => trace('you clicked on Goat Header')}
-      />
-    ),
+    () => <CardPicture side="Goat" tapHandler={() => trace('you clicked on Goat Header')} />,
     [],
   );
   return (

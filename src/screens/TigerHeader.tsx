@@ -3,7 +3,6 @@ import { levelName } from '../game/levels';
 import { isTwoPlayers, type Side } from '../game/seats';
 import type { GameView } from '../game/session';
 import { trace } from '../platform/trace';
-import { GameTile } from './GameTile';
 import { Stat } from './Stat';
 import { useSession } from './session';
 
@@ -15,16 +14,7 @@ export function TigerHeader() {
   const engine = useSession();
   // The picture never changes: it is made once, and a redraw passes over it.
   const picture = useMemo(
-    () => (
-      <GameTile
-        class="card-picture"
-        picturePath="assets/Tiger.png"
-        alt="Tiger"
-        pictureWidth={256}
-        pictureHeight={256}
-        tapHandler={() => trace('you clicked on Tiger Header')}
-      />
-    ),
+    () => <CardPicture side="Tiger" tapHandler={() => trace('you clicked on Tiger Header')} />,
     [],
   );
   return (
@@ -35,6 +25,24 @@ export function TigerHeader() {
         <Stat label="Blocked" value={engine.blockedTigerCount} colour="red" />
       </div>
       <CardCorner engine={engine} side="tigers" />
+    </div>
+  );
+}
+
+/**
+ * A card's picture: tappable, but a picture to assistive technology and no stop of the tab
+ * order, since a tap on it changes nothing in the game.
+ */
+export function CardPicture({
+  side,
+  tapHandler,
+}: {
+  side: 'Goat' | 'Tiger';
+  tapHandler: () => void;
+}) {
+  return (
+    <div class="game-tile card-picture" onClick={tapHandler}>
+      <img src={`assets/${side}.png`} alt={side} width={256} height={256} draggable={false} />
     </div>
   );
 }

@@ -54,7 +54,7 @@ const picturesWith = (suffix: string) =>
   );
 const news = () => document.querySelector('[aria-live="polite"]:not([role])')!.textContent;
 const level = () =>
-  within(screen.getByRole('button', { name: 'Tiger' }).parentElement!)
+  within(screen.getByRole('img', { name: 'Tiger' }).closest('.card') as HTMLElement)
     .getByText('Level')
     .parentElement!.textContent.replace(/\s+/g, ' ');
 
