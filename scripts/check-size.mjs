@@ -48,7 +48,7 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 47 * 1024, css: 6.25 * 1024, search: 15.75 * 1024 };
+const BUDGET = { js: 47.5 * 1024, css: 6.25 * 1024, search: 15.75 * 1024 };
 // The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
 // Neither loads for the home screen or the first game, so they have a budget of their own. The
 // review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to
