@@ -13,7 +13,7 @@ import { _GameScreenState } from './GameScreenState';
 import { Icon } from './Icon';
 import { Page } from './Page';
 import { useScreenState } from './ScreenState';
-import { useSession } from './session';
+import { SeatContext, useSession } from './session';
 
 // The games with friends far away come in this chunk: they play on this screen's parts.
 export { FriendsScreen, openFriends } from './friendScreen';
@@ -29,8 +29,7 @@ function GameActions({ state }: { state: _GameScreenState }) {
   const session = useSession();
   const news = useBoardNews();
   useRedrawOn(news);
-  const muted = session.muted;
-  const canUndo = session.canUndo;
+  const { muted, canUndo } = session.view;
   const canHint = !news.asking && session.hintQuestion() !== null;
   return (
     <>
@@ -42,7 +41,7 @@ function GameActions({ state }: { state: _GameScreenState }) {
         // Still focusable while there is nothing to undo, so that it can be found and heard as such.
         aria-disabled={!canUndo}
         onClick={() => {
-          if (state.undo()) news.say(undoText(session));
+          if (state.undo()) news.say(undoText(session.view));
         }}
       >
         <Icon path={mdiUndo} size={28} color={WHITE} />
@@ -117,12 +116,17 @@ export function GameScreen({ seats, resume = false }: { seats?: Seats; resume?: 
       ),
   );
   const [news] = useState(() => new BoardNews());
+  const { seat } = state;
+  // The seat answers while the screen is open; a search under way is dropped as it closes.
+  useEffect(() => seat?.start(), [seat]);
   return (
     <EngineScope create={() => state.session}>
       <KeepOnDevice counted={kept?.counted ?? false} />
-      <BoardNewsContext.Provider value={news}>
-        <GameFrame state={state} />
-      </BoardNewsContext.Provider>
+      <SeatContext.Provider value={seat}>
+        <BoardNewsContext.Provider value={news}>
+          <GameFrame state={state} />
+        </BoardNewsContext.Provider>
+      </SeatContext.Provider>
     </EngineScope>
   );
 }

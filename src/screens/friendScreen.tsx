@@ -196,7 +196,7 @@ class FriendTable extends ChangeNotifier {
   constructor(public game: FriendGame) {
     super();
     this.session = new MatchSession(seatsOf(game), { from: game.state });
-    this.number = this.session.gameNumber;
+    this.number = this.session.view.gameNumber;
     this.session.addListener(() => this.changed());
   }
 
@@ -212,9 +212,9 @@ class FriendTable extends ChangeNotifier {
 
   private changed(): void {
     const s = this.session;
-    if (s.gameNumber !== this.number) {
+    if (s.view.gameNumber !== this.number) {
       // "New game" once one has ended: a new game with the same friend, under a new id.
-      this.number = s.gameNumber;
+      this.number = s.view.gameNumber;
       const { me, names } = this.game;
       this.game = startFriendGame(newGameId(), me, names, Date.now());
     } else if (s.state.moves.length !== this.game.moves.length) {
@@ -268,14 +268,16 @@ function FriendFrame({ table, note }: { table: FriendTable; note: string }) {
   // The line of the link that opened the game, until a move is made.
   const [opened] = useState(session.moves.length);
   const told = session.moves.length === opened ? note : '';
-  const waiting = !session.personToAct;
+  const waiting = !session.view.personToAct;
   const how = table.sent === 'cancelled' ? null : table.sent;
   const name = friendName(table.game);
   return (
     <Page title="Morvane" back>
       <GamePad />
       {(told || how || waiting) && (
-        <div class={session.outcome === null ? 'over-bar send-bar' : 'over-bar send-bar raised'}>
+        <div
+          class={session.view.outcome === null ? 'over-bar send-bar' : 'over-bar send-bar raised'}
+        >
           {told && <p class="friend-told">{told}</p>}
           {how && (
             <p class="friend-sent" aria-live="polite">

@@ -1,15 +1,10 @@
 import { BOARD_ROWS, OFF_BOARD_CELLS } from '../../game/board';
 import { NO_CELL, cellPicture, cellPictureSize, type CellKey } from '../../game/keys';
 import type { MatchState, Move } from '../../game/match/core';
+import { occupantAt } from '../../game/rules';
 import { TileOccupant } from '../../game/TileOccupant';
-import { cover, grid } from '../boardGrid';
+import { centre, cover } from '../boardGrid';
 import { cellName } from '../boardKeys';
-
-/** A cell's centre in the marks' drawing, where a cell is one unit wide and high. */
-function centre(key: CellKey): [number, number] {
-  const [row, column] = grid(key);
-  return [column + 0.5, row + 0.5];
-}
 
 /** A line from one cell's centre towards another's, stopping `short` of it (a piece's edge). */
 function Way({
@@ -66,10 +61,8 @@ const head = (id: string, colour: string) => (
   </marker>
 );
 
-function occupant(state: MatchState, key: CellKey): TileOccupant {
-  if (state.tigers.includes(key)) return TileOccupant.TIGER;
-  return state.goats.includes(key) ? TileOccupant.GOAT : TileOccupant.EMPTY;
-}
+const occupant = (state: MatchState, key: CellKey): TileOccupant =>
+  occupantAt({ goatLoc: state.goats, tigerLoc: state.tigers }, key);
 
 const SUFFIX = {
   [TileOccupant.TIGER]: '-T',
