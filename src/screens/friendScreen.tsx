@@ -71,7 +71,7 @@ function take(nav: Navigator, text: string): string {
   if ('refused' in got) return got.refused;
   if ('review' in got) {
     const game = finishedGameOf(got.review.seats, got.review.moves);
-    if (game !== null) void openReview(nav, game);
+    if (game !== null) void openReview(nav, game, 'game');
     return '';
   }
   const { game, news } = got;
