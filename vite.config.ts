@@ -8,6 +8,7 @@ import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 import type { LaterElement } from './src/app/firstPaint';
 import { OPEN_KEY } from './src/platform/storageKeys.ts';
+import { blockTable } from './scripts/table/vitePlugin.ts';
 
 /** The packaged files the home screen paints, carried inside the page itself. */
 const FIRST_PAINT_FILES: Record<string, string> = {
@@ -326,6 +327,8 @@ export default defineConfig({
   // calls, and only the engine's class fields would keep it.
   worker: {
     format: 'es',
+    // the block table's name and checksum (the app's build writes the file)
+    plugins: () => [blockTable({ emit: false })],
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !id.endsWith('/GameEngineModel.ts') },
     },
@@ -333,6 +336,7 @@ export default defineConfig({
   plugins: [
     preact(),
     checksums.plugin,
+    blockTable({ emit: true }),
     VitePWA({
       // The app registers the worker itself once the page has loaded (src/app/updates.tsx): it
       // never delays the first paint, and the precache downloads only once the home screen is up.

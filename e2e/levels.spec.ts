@@ -132,5 +132,50 @@ test.describe('tigers at Hard', () => {
     await expect(cell(page, '3.3')).toHaveAccessibleName(/tiger/);
     expect(await searchedOn(page)).toEqual(['worker']);
     await expect(board(page)).toBeVisible();
+    // The block table was never fetched online: offline the worker asks for it twice (the
+    // second time past the caches), does without it, and the game plays on the search alone.
+    const table = watch.failedRequests.filter((line) => /\/block-table-\w+\.bin /.test(line));
+    expect(table).toHaveLength(2);
+    watch.failedRequests.splice(
+      0,
+      Infinity,
+      ...watch.failedRequests.filter((l) => !table.includes(l)),
+    );
+  });
+
+  test('a game at Hard fetches the block table once, and it is kept for offline use', async ({
+    page,
+    context,
+    watch,
+  }) => {
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      if (/\/block-table-\w+\.bin$/.test(request.url())) asked.push(request.url());
+    });
+    const keptTables = async () =>
+      (await precachedPaths(page)).filter((path) => /\/block-table-\w+\.bin$/.test(path));
+    await openHome(page);
+    await chooseHard(page);
+    // Home, its choice and the service worker's install never ask for it.
+    expect(await keptTables()).toEqual([]);
+    expect(asked).toEqual([]);
+    await page.reload();
+    await pressPlay(page);
+    watch.takeTrace();
+    await tapCell(page, '2.3');
+    await traceUntil(watch, ANSWER);
+    await expect.poll(keptTables).toHaveLength(1);
+
+    // The reload reopens the game kept on the device, with a new search worker.
+    await context.setOffline(true);
+    const before = asked.length;
+    await page.reload();
+    await expect(board(page)).toBeVisible();
+    watch.takeTrace();
+    await tapCell(page, '4.4');
+    await traceUntil(watch, ANSWER);
+    // A new worker asked for it again, and the kept copy answered: no failed request.
+    await expect.poll(() => asked.length).toBeGreaterThan(before);
+    expect(watch.failedRequests).toEqual([]);
   });
 });

@@ -19,10 +19,17 @@
  * with those numbers (from 0) in each pairing: every action, the score and depth of the search
  * that chose it, and the board after it.
  *
+ * Hard (the side under test at Hard, and the Hard players against the other levels) plays with
+ * the block table of the moving phase, as in the app; `--no-table` plays it without. Either way
+ * the table counts, in the column "slips", the actions of the side under test in that phase
+ * that gave a forced block away: a goat action that lets one go, a tiger action into one while
+ * an escape stood; in "held", the games in which the goats had a forced block and did not win.
+ *
  *   npm run bench:sides [-- --games 50 --seed 1 --threads 8 --rate 200 --wall --strong 4
  *                          --contempt 0 | --contempt-tigers 0 --contempt-goats 0
  *                          --weights-tigers '{"blocked":60}' --weights-goats '{...}'
- *                          --only goats:hard,tigers:hard --against greedy,strong --watch 0,7]
+ *                          --only goats:hard,tigers:hard --against greedy,strong --watch 0,7
+ *                          --no-table]
  */
 import { availableParallelism, loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
@@ -64,6 +71,8 @@ import {
   type SearchPosition,
 } from '../src/game/search/position';
 import type { Level } from '../src/game/levels';
+import { goatsForceBlock, inBlockTable, type BlockTable } from '../src/game/search/blockTable';
+import { loadBlockTable } from '../test/blockTable';
 
 const LEVELS: readonly Level[] = ['easy', 'medium', 'hard'];
 const TIGER_PLAYERS = ['random', 'greedy', 'human', 'hard', 'strong'] as const;
@@ -88,6 +97,8 @@ interface Job {
   game: number;
   /** whether to keep the game's record: every action, its score, the board after it */
   watch: boolean;
+  /** whether Hard plays with the block table */
+  table: boolean;
 }
 type Tune = Pick<ChooseOptions, 'contempt' | 'weights'>;
 
@@ -103,6 +114,10 @@ export interface GameResult {
   hardGoatMs: number[];
   /** the game's record, with --watch */
   record: string[];
+  /** actions by side that gave a forced block away (the goats') or stepped into one (the tigers') */
+  slips: { goats: number; tigers: number };
+  /** whether the goats had a forced block at some point */
+  held: boolean;
   /** every action, as the search packs it */
   moves: number[];
 }
@@ -238,6 +253,12 @@ const budget = (job: Job, timeMs: number): ChooseOptions =>
 const TIGER_MS = LEVEL_SETTINGS.hard.timeMs ?? 0;
 const GOAT_MS = GOAT_LEVEL_SETTINGS.hard.timeMs ?? 0;
 
+/** The table in this thread, loaded at its first game. */
+let blockTable: BlockTable | null = null;
+const tableOf = (): BlockTable => (blockTable ??= loadBlockTable());
+/** What Hard gets as the app's Hard does: the table, unless the run says otherwise. */
+const hardTable = (job: Job): ChooseOptions => (job.table ? { table: tableOf() } : {});
+
 function tigerPlayer(name: TigerPlayer, job: Job): (turn: Turn) => Move {
   const hard = (turn: Turn, options: ChooseOptions): Move =>
     rated(chooseTigerAction(turn.state, 'hard', { ...turn.search, ...options }));
@@ -254,7 +275,8 @@ function tigerPlayer(name: TigerPlayer, job: Job): (turn: Turn) => Move {
           : rated(chooseTigerAction(turn.state, 'hard', { ...turn.search, ...HUMAN_SEARCH }));
     case 'hard':
     case 'level-hard':
-      return (turn) => hard(turn, { ...budget(job, TIGER_MS), ...job.tune.tigers });
+      return (turn) =>
+        hard(turn, { ...budget(job, TIGER_MS), ...job.tune.tigers, ...hardTable(job) });
     case 'strong':
       // Longer than Hard (four times by default), and a draw is worth less to it.
       return (turn) => hard(turn, { ...budget(job, job.strong * TIGER_MS), contempt: 60 });
@@ -270,6 +292,7 @@ function goatPlayer(name: GoatPlayer, job: Job, result: GameResult): (turn: Turn
       ...turn.search,
       ...budget(job, GOAT_MS),
       ...job.tune.goats,
+      ...hardTable(job),
     });
     result.hardGoatMs.push(performance.now() - started);
     result.hardGoatNodes.push(action.nodes);
@@ -371,8 +394,11 @@ function play(job: Job): GameResult {
     hardGoatNodes: [],
     hardGoatMs: [],
     record: [],
+    slips: { goats: 0, tigers: 0 },
+    held: false,
     moves: [],
   };
+  const table = tableOf();
   const goats = goatPlayer(job.goats, job, result);
   const tigers = tigerPlayer(job.tigers, job);
   const random = seededRandom(job.seed);
@@ -409,7 +435,13 @@ function play(job: Job): GameResult {
       throw new Error(`${side} (${side === 'goats' ? job.goats : job.tigers}): illegal ${move}`);
     }
     history.push({ ...state, toMove: side });
+    const blocks = inBlockTable(position) && goatsForceBlock(table, position);
+    const phase = inBlockTable(position);
     position.make(move);
+    // A goat action that lets a forced block go, a tiger action into one while an escape stood.
+    const blocksAfter = inBlockTable(position) && goatsForceBlock(table, position);
+    if (phase && blocks !== blocksAfter) result.slips[side]++;
+    if (blocks) result.held = true;
     result.moves.push(move);
     if (job.watch) {
       result.record.push(record(result.actions, side, move, stateFromPosition(position)));
@@ -463,7 +495,7 @@ function report(table: Row[], results: GameResult[]): void {
   for (const side of ['goats', 'tigers'] as const) {
     console.log(
       `\nthe computer's ${side}  against         games   won  lost  drawn  no move  capped` +
-        '  dead  actions',
+        '  dead  actions  slips  held',
     );
     for (const row of table.filter((r) => r.side === side)) {
       const games = byPairing.get(pairing(row)) ?? [];
@@ -489,6 +521,8 @@ function report(table: Row[], results: GameResult[]): void {
           mean((g) => g.actions)
             .toFixed(0)
             .padStart(8),
+          String(games.reduce((sum, g) => sum + g.slips[side], 0)).padStart(6),
+          String(games.filter((g) => g.held && g.outcome !== 'goats').length).padStart(5),
         ].join(' '),
       );
     }
@@ -558,6 +592,7 @@ export async function benchSides(): Promise<GameResult[]> {
         rate,
         strong,
         tune,
+        table: !process.argv.includes('--no-table'),
       });
     }
   }
@@ -574,7 +609,8 @@ export async function benchSides(): Promise<GameResult[]> {
   const contemptText = `Hard's tigers ${tuneText('tigers')}, Hard's goats ${tuneText('goats')}`;
   console.log(
     `bench:sides: seed ${base}, ${games} games per pairing, ${threads} threads, ${clock}, ` +
-      `strong players ${strong}x Hard's time, ${contemptText}`,
+      `strong players ${strong}x Hard's time, ${contemptText}, ` +
+      `Hard ${process.argv.includes('--no-table') ? 'without' : 'with'} the block table`,
   );
   const started = performance.now();
   const results = await runOnThreads<Job, GameResult>(import.meta.url, jobs, threads);

@@ -210,7 +210,13 @@ function playEasyGame(job: Job): GameResult {
   const random = seededRandom(job.seed);
   const engine = new GameEngineModel();
   engine.resetState();
-  const stateOf = (): BoardState => GameEngineModel.boardState();
+  const M = GameEngineModel;
+  const stateOf = (): BoardState => ({
+    goats: [...M._goatLoc],
+    tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
+    goatsAtHome: M._goatsAtHome,
+    goatsDead: M._goatsDead,
+  });
   const repeats = repetitionCounter();
   const goatHistory: BoardState[] = [];
   let outcome: GameResult['outcome'] = 'cap';

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -42,6 +42,13 @@ describe('a build into another folder', () => {
       orientation?: string;
     };
     expect(manifest.orientation).toBe('any');
+    // The block table is written beside the worker's script, which names it with its checksum,
+    // and is kept only at its first use: the install does not list it.
+    const tables = readdirSync(join(outDir, 'static')).filter((f) => /^block-table-/.test(f));
+    expect(tables).toHaveLength(1);
+    const search = readdirSync(join(outDir, 'static')).find((f) => /^searchWorker-.*\.js$/.test(f));
+    expect(readFileSync(join(outDir, 'static', search!), 'utf8')).toContain(tables[0]);
+    expect(listed.map(([, , url]) => url).filter((url) => url.includes('block-table'))).toEqual([]);
     expect(said.filter((line) => /warn|deprecat/i.test(line))).toEqual([]);
   }, 120_000);
 });

@@ -9,7 +9,7 @@ import { installWebSound } from '../platform/webSound';
 import { Page } from '../screens/Page';
 import { EARLY_TAP } from './firstPaint';
 import { isOverEntry } from '../screens/overEntry';
-import { isReviewEntry } from '../screens/reviewEntry';
+import { isReviewEntry, isReviewFromGame } from '../screens/reviewEntry';
 import {
   finishedScreen,
   FRIENDS_LABEL,
@@ -75,8 +75,8 @@ function reopenedLabel(name: string | undefined): string | null {
 
 /**
  * What pushes the screens of the entry `name` again, once their chunks have loaded: the screen
- * of `label` and, on a review's entry, that game's review over the list. Undefined when the
- * screen cannot load: the home opens.
+ * of `label` and, on a review's entry, that game's review over the list (over the home where it
+ * was opened from a game's bar). Undefined when the screen cannot load: the home opens.
  */
 async function reopened(
   name: string | undefined,
@@ -96,8 +96,12 @@ async function reopened(
   const screen = over ?? screenFor(label);
   if (!screen) return undefined;
   const review = isReviewEntry(name) ? await reopenedReview(name!) : null;
+  // A review opened from a game's bar opens over the home: the game is over and not kept.
+  const overList = !isReviewFromGame(name);
   return (nav) => {
-    void nav.push(screen, { name: over ? name : entryName(label) });
+    if (review === null || overList) {
+      void nav.push(screen, { name: over ? name : entryName(label) });
+    }
     review?.(nav);
   };
 }
@@ -154,8 +158,11 @@ export function main(): void {
     if (label !== null) void reopened(name, label, link).then(start);
     else start();
   });
-  // A link opened in this very page (pasted into its address) is read as a fresh start reads it.
-  addEventListener('hashchange', () => location.hash.startsWith(LINK_MARK) && location.reload());
+  // A link opened in this very page is read as a fresh start reads it, unless the game it
+  // continues is on screen and has taken the friend's move (and the link off the address).
+  addEventListener('hashchange', () =>
+    setTimeout(() => location.hash.startsWith(LINK_MARK) && location.reload()),
+  );
 }
 
 main();

@@ -9,7 +9,6 @@ import { NO_CELL, type CellKey } from './keys';
 import { listText, picturesOf, text } from './keyCache';
 import { drawIndex } from './random';
 import { GOATS, allGoatsLeftHome, goatBetween, isGoatMove, winner } from './rules';
-import type { BoardState } from './boardState';
 import { GOATS_WIN, MOVING_HINT, PLACING_HINT, SELECTION_PROMPT, TIGERS_WIN } from './turnTexts';
 import { Tiger } from './Tiger';
 import { TileOccupant } from './TileOccupant';
@@ -318,17 +317,6 @@ export class GameEngineModel extends ChangeNotifier {
       this.goatEatenMsg = MOVING_HINT;
       traceLocs('CONDITION 3 re-setting old and new : ', NO_CELL, NO_CELL);
     }
-  }
-
-  /** The position as the search takes it: goats, Tiger 1 to 3, the goats at home and dead. */
-  static boardState(): BoardState {
-    const M = GameEngineModel;
-    return {
-      goats: [...M._goatLoc],
-      tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
-      goatsAtHome: M._goatsAtHome,
-      goatsDead: M._goatsDead,
-    };
   }
 
   /** The goat on `cell` is taken: its cell empties and the counters move. */

@@ -75,7 +75,7 @@ describe.each(
         toMove,
       ]);
     }
-    expect(session.outcome).not.toBeNull();
+    expect(session.view.outcome).not.toBeNull();
     const states = reviewed(session.seats, session.moves);
     expect(states).toHaveLength(session.moves.length + 1);
     for (const [count, position, toMove] of played) {

@@ -20,18 +20,18 @@ describe('the first game’s move log', () => {
       setRandomSource(seededRandom(seed + 50));
       const session = new FirstGameSession(new GameEngineModel());
       session.reset();
-      for (let tap = 0; tap < 300 && session.outcome === null; tap++) {
+      for (let tap = 0; tap < 300 && session.view.outcome === null; tap++) {
         session.tap(chooseTap(session.engine, random));
         if (random() < 0.08) session.undo();
         const state = replay(session.seats, session.moves, { draws: false });
         expect(state, `tap ${tap}`).not.toBeNull();
         expect([sorted(state!.goats), sorted(state!.tigers)]).toEqual([
-          sorted(session.goatLoc),
-          sorted(session.tigerLoc),
+          sorted(session.view.goatLoc),
+          sorted(session.view.tigerLoc),
         ]);
         expect([state!.goatsAtHome, state!.goatsDead]).toEqual([
-          session.goatsAtHome,
-          session.goatsDead,
+          session.view.goatsAtHome,
+          session.view.goatsDead,
         ]);
         expect(
           session.moves.every((m) => m.by === (m.side === 'goats' ? 'person' : 'computer')),

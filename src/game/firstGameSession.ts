@@ -8,10 +8,18 @@ import { NO_CELL, type CellKey } from './keys';
 import { isOpen, keepGame, restoreKeptGame, type KeptGame } from './keptGame';
 import { keptMoves, moveOf } from './match/kept';
 import { goatMove, tigerMove, type Move } from './move';
-import { goatActions, winner, type Outcome, type TapResult } from './rules';
+import { goatActions, winner } from './rules';
 import { seatsFor, type Seats } from './seats';
-import type { Answer, GameSession, HintQuestion, LoggedMove, OwedAnswer } from './session';
-import { TileOccupant } from './TileOccupant';
+import {
+  NO_TURN,
+  type Answer,
+  type GameSession,
+  type GameView,
+  type HintQuestion,
+  type LoggedMove,
+  type OwedAnswer,
+  type Turn,
+} from './session';
 import { tapCell } from './turn';
 
 const M = GameEngineModel;
@@ -23,8 +31,11 @@ const logged = (move: Move): LoggedMove => ({
 
 export class FirstGameSession extends ChangeNotifier implements GameSession {
   readonly seats: Seats = seatsFor('goats', 'easy');
-  readonly isFirstGame = true;
   private log: LoggedMove[] = [];
+  private last: Turn = NO_TURN;
+  view!: GameView;
+  /** while a tap runs, the engine's notices wait for the tap's turn: whether it gave one */
+  private held: boolean | null = null;
 
   /**
    * Over `engine`, the object the board's taps go through. With `kept`, the kept game takes the
@@ -40,87 +51,89 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
       restoreKeptGame(M, engine, kept);
       this.log = (kept.moves ?? []).map((move) => logged(moveOf(move)));
     }
-    engine.addListener(() => this.notifyListeners());
+    this.changed();
+    engine.addListener(() => {
+      if (this.held !== null) this.held = true;
+      else this.changed();
+    });
   }
 
-  get goatLoc(): readonly CellKey[] {
-    return this.engine.goatLoc;
+  /** Everything but a tap: the engine's last goat action is told no more, only marked. */
+  private changed(): void {
+    this.last = { ...NO_TURN, moves: this.recorded() };
+    this.view = this.viewOf();
+    this.notifyListeners();
   }
-  get tigerLoc(): readonly CellKey[] {
-    return this.engine.tigerLoc;
+
+  /** The goat action the engine recorded last, with the tigers' answer to it. */
+  private recorded(): Move[] {
+    const goat = this.engine.lastGoatMove;
+    const tiger = this.engine.lastTigerAction;
+    return [
+      ...(goat ? [goatMove(goat.from, goat.to)] : []),
+      ...(tiger ? [tigerMove(tiger.from, tiger.to, tiger.eaten)] : []),
+    ];
   }
-  get goatsAtHome(): number {
-    return this.engine.goatsAtHome;
-  }
-  get goatsAtPlay(): number {
-    return this.engine.goatsAtPlay;
-  }
-  get goatsDead(): number {
-    return this.engine.goatsDead;
-  }
-  get blockedTigerCount(): number {
-    return this.engine.blockedTigerCount;
-  }
-  get blockedCells(): readonly CellKey[] {
-    return this.engine.blockedTigers.map((tiger) => tiger.coordinate);
-  }
-  get lastGoatMove() {
-    return this.engine.lastGoatMove;
-  }
-  get lastTigerAction() {
-    return this.engine.lastTigerAction;
-  }
-  readonly toMove = 'goats';
-  get goatPicked(): CellKey {
-    return this.engine.goatLastClickLoc;
-  }
-  readonly tigerPicked = NO_CELL;
-  /** The first game's end is told whenever its counts say so: it plays on after it. */
-  get outcome(): Outcome {
-    return winner(this.engine);
-  }
-  readonly drawReason = null;
-  readonly personToAct = true;
-  get message(): string {
-    return M.textMsg;
-  }
-  get muted(): boolean {
-    return M.isMuted;
-  }
-  get gameNumber(): number {
-    return this.engine.gameNumber;
-  }
-  get canUndo(): boolean {
-    return this.engine.undoCount > 0;
-  }
-  occupantOf(key: CellKey): TileOccupant {
-    return this.engine._gameLiveMap.get(key)?.tileOccupant ?? TileOccupant.EMPTY;
-  }
-  pictureOf(key: CellKey): string {
-    return this.engine._gameLiveMap.get(key)?.imagePath ?? '';
+
+  /** The view of the game as the engine holds it, made again after each of its changes. */
+  private viewOf(): GameView {
+    const engine = this.engine;
+    return {
+      seats: this.seats,
+      goatLoc: [...engine.goatLoc],
+      tigerLoc: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
+      goatsAtHome: engine.goatsAtHome,
+      goatsAtPlay: engine.goatsAtPlay,
+      goatsDead: engine.goatsDead,
+      blockedTigerCount: engine.blockedTigerCount,
+      blockedCells: engine.blockedTigers.map((tiger) => tiger.coordinate),
+      toMove: 'goats',
+      goatPicked: engine.goatLastClickLoc,
+      tigerPicked: NO_CELL,
+      // The first game's end is told whenever its counts say so: it plays on after it.
+      outcome: winner(engine),
+      drawReason: null,
+      personToAct: true,
+      message: M.textMsg,
+      muted: M.isMuted,
+      gameNumber: engine.gameNumber,
+      canUndo: engine.undoCount > 0,
+      turn: this.last,
+    };
   }
 
   /** The random tigers answer inside the goat action: nothing is ever owed. */
   readonly owed: OwedAnswer | null = null;
-  deliver(_ticket: number, _answer: Answer): boolean {
-    return false;
+  deliver(_ticket: number, _answer: Answer): Turn | null {
+    return null;
   }
 
   get moves(): readonly LoggedMove[] {
     return this.log;
   }
 
-  tap(key: CellKey): TapResult {
+  tap(key: CellKey): Turn {
     const actions = this.engine.undoCount;
+    this.held = false;
     const result = tapCell(this.engine, key);
+    const changed = this.held;
+    this.held = null;
     // A goat action that placed or moved a goat is one more to take back: it and its answer.
-    if (this.engine.undoCount > actions) {
-      const goat = this.engine.lastGoatMove!;
-      this.log.push(logged(goatMove(goat.from, goat.to)));
-      const tiger = this.engine.lastTigerAction;
-      if (tiger) this.log.push(logged(tigerMove(tiger.from, tiger.to, tiger.eaten)));
-    }
-    return result;
+    const moves = this.recorded();
+    const moved = this.engine.undoCount > actions;
+    if (moved) this.log.push(...moves.map(logged));
+    const picked = result === 'selection' ? key : NO_CELL;
+    this.last = {
+      ...NO_TURN,
+      moves,
+      fresh: moved ? moves : [],
+      picked,
+      refused: !moved && picked === NO_CELL,
+      ended: winner(this.engine),
+    };
+    this.view = this.viewOf();
+    if (changed) this.notifyListeners();
+    return this.last;
   }
 
   undo(): boolean {
@@ -141,15 +154,15 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
 
   /** The hint's question for the goats, or null: the game has ended, or no goat can act. */
   hintQuestion(): HintQuestion | null {
-    const engine = this.engine;
-    if (winner(engine) !== null || goatActions(engine, engine).length === 0) return null;
+    const view = this.view;
+    if (view.outcome !== null || goatActions(view, view).length === 0) return null;
     return {
       side: 'goats',
       state: {
-        goats: [...engine.goatLoc],
-        tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
-        goatsAtHome: engine.goatsAtHome,
-        goatsDead: engine.goatsDead,
+        goats: view.goatLoc,
+        tigers: view.tigerLoc,
+        goatsAtHome: view.goatsAtHome,
+        goatsDead: view.goatsDead,
       },
       history: M._history.map(snapshotPosition),
     };

@@ -32,6 +32,12 @@ export interface Placement {
   readonly tigerLoc: readonly CellKey[];
 }
 
+/** What stands on a cell of the placement. */
+export function occupantAt(placement: Placement, key: CellKey): TileOccupant {
+  if (placement.goatLoc.includes(key)) return TileOccupant.GOAT;
+  return placement.tigerLoc.includes(key) ? TileOccupant.TIGER : TileOccupant.EMPTY;
+}
+
 /** The goats move once every goat is on the board or dead; until then they are placed. */
 export function allGoatsLeftHome(counts: GoatCounts): boolean {
   return counts.goatsAtPlay + counts.goatsDead === GOATS;

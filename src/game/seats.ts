@@ -105,8 +105,6 @@ export function resultFor(
   return outcome === 'draw' ? 'drawn' : outcome === side ? 'won' : 'lost';
 }
 
-export const otherSide = (side: Side): Side => (side === 'goats' ? 'tigers' : 'goats');
-
 /**
  * The game as it was first made: a person's goats against the random tigers at Easy. Its rules
  * after an end (play goes on), its texts and its trace stay exactly as they were; every other

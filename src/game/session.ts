@@ -2,21 +2,21 @@
 // the computer owes and its delivery, and what to keep on the device. The first game has one
 // over its engine (firstGameSession.ts), every other game one over the pure core (match/).
 import type { BoardState, HistoryEntry } from './boardState';
-import type { CellKey } from './keys';
+import { NO_CELL, type CellKey } from './keys';
 import type { Level, SearchLevel } from './levels';
-import type { Outcome, TapResult } from './rules';
+import type { Outcome } from './rules';
 import type { Seats, Side } from './seats';
 import type { DrawReason } from './turnTexts';
-import type { LastGoat, LastTiger } from './match/state';
 import type { Move } from './move';
-import type { TileOccupant } from './TileOccupant';
 
-/** What the screens draw from: the pieces, the counts, the marks' records and the texts. */
+/**
+ * What the screens draw from, as plain data made once per change: the pieces, the counts, the
+ * last turn and the texts.
+ */
 export interface GameView {
   readonly seats: Seats;
-  /** the first game: a person's goats against the random tigers, with its own texts and rules */
-  readonly isFirstGame: boolean;
   readonly goatLoc: readonly CellKey[];
+  /** the cells of Tiger 1, Tiger 2 and Tiger 3, in that order */
   readonly tigerLoc: readonly CellKey[];
   readonly goatsAtHome: number;
   readonly goatsAtPlay: number;
@@ -24,10 +24,8 @@ export interface GameView {
   readonly blockedTigerCount: number;
   /** the cells of the tigers that can neither capture nor step */
   readonly blockedCells: readonly CellKey[];
-  /** what the goat of the latest turn did, or null */
-  readonly lastGoatMove: LastGoat | null;
-  /** what a tiger of the latest turn did, or null */
-  readonly lastTigerAction: LastTiger | null;
+  /** the latest turn that changed the game: what the board marks, and what it told */
+  readonly turn: Turn;
   readonly toMove: Side;
   /** the goat a person chose to move, NO_CELL for none */
   readonly goatPicked: CellKey;
@@ -45,11 +43,44 @@ export interface GameView {
   readonly gameNumber: number;
   /** whether Undo has anything to take back */
   readonly canUndo: boolean;
-  /** what stands on a cell */
-  occupantOf(key: CellKey): TileOccupant;
-  /** the packaged picture of a cell as it stands, "assets/image_2.3-G.png" */
-  pictureOf(key: CellKey): string;
 }
+
+/**
+ * What one tap or one delivered answer did: the moves played, the piece chosen, a refusal, the
+ * end. A tap returns it, and so does a delivered answer, whose turn holds the person's action
+ * it answers too, so that both are told together.
+ */
+export interface Turn {
+  /**
+   * the moves of the latest turn of play, in order: a person's action and the answer to it, or
+   * the one action of a player of two; the board marks them until the next action
+   */
+  readonly moves: readonly Move[];
+  /** the moves this tap or answer played, the last of `moves`; none for a choice or a refusal */
+  readonly fresh: readonly Move[];
+  /** the piece the tap chose, NO_CELL for none */
+  readonly picked: CellKey;
+  /** a tap that played nothing and chose nothing */
+  readonly refused?: boolean;
+  /**
+   * the end to tell after it, or null: the end this turn reached; the first game's whenever its
+   * counts say so (it plays on past its end)
+   */
+  readonly ended: Outcome;
+  /** the answer in it is not the search's: the search could not be had, and a legal move stood in */
+  readonly standIn?: boolean;
+}
+
+/** The turn of a game that has had none. */
+export const NO_TURN: Turn = {
+  moves: [],
+  fresh: [],
+  picked: NO_CELL,
+  ended: null,
+};
+
+/** The same turn of play, told no more: what an undo goes back to, or a choice leaves marked. */
+export const quiet = (turn: Turn): Turn => ({ ...NO_TURN, moves: turn.moves });
 
 /**
  * The answer the computer owes: its side and level, the position, and the ticket naming it. The
@@ -58,7 +89,9 @@ export interface GameView {
  */
 export type OwedAnswer =
   | (OwedPosition & { readonly side: 'tigers'; readonly level: SearchLevel })
-  | (OwedPosition & { readonly side: 'goats'; readonly level: Level });
+  | (OwedPosition & { readonly side: 'goats'; readonly level: Level })
+  /** a friend far away owes their move (no level): it comes in a link, never stood in for */
+  | (OwedPosition & { readonly side: Side; readonly level: null });
 
 interface OwedPosition {
   readonly ticket: number;
@@ -74,10 +107,8 @@ interface OwedPosition {
  */
 export interface Answer {
   readonly side: Side;
-  readonly move: Move | null;
-  /** the deepest iteration the search finished, in plies */
-  readonly depth?: number;
-  readonly score?: number;
+  /** with the deepest iteration the search finished, in plies, and its score */
+  readonly move: (Move & { readonly depth?: number; readonly score?: number }) | null;
 }
 
 /**
@@ -96,9 +127,12 @@ export interface HintQuestion {
 /** A move of the log with who made it. */
 export type LoggedMove = Move & { readonly by: 'person' | 'computer' };
 
-export interface GameSession extends GameView {
-  /** a person's tap on a cell; what it led to */
-  tap(key: CellKey): TapResult;
+export interface GameSession {
+  readonly seats: Seats;
+  /** the game as it stands, made again at every change */
+  readonly view: GameView;
+  /** a person's tap on a cell; what it did */
+  tap(key: CellKey): Turn;
   /** takes back the last action of a person (with the computer's answer); false when none */
   undo(): boolean;
   /** a new game with the same seats (the computer's goats open it at once or owe it) */
@@ -107,10 +141,10 @@ export interface GameSession extends GameView {
   /** the answer the computer owes now, or null */
   readonly owed: OwedAnswer | null;
   /**
-   * Plays the answer owed under `ticket`: false, changing nothing, when none is owed under it
-   * (a reset or an undo came in between) or it is the other side's.
+   * Plays the answer owed under `ticket`: the turn it completes, or null, changing nothing, when
+   * none is owed under it (a reset or an undo came in between) or it is the other side's.
    */
-  deliver(ticket: number, answer: Answer): boolean;
+  deliver(ticket: number, answer: Answer): Turn | null;
   /** the question for a hint to the person to move, or null when there is nothing to suggest */
   hintQuestion(): HintQuestion | null;
   /** every action of this game in order */

@@ -50,9 +50,11 @@ function ownIndex(state: unknown, length: number): number | null {
     : null;
 }
 
+/** `state` with our index and name: the name given, or none (an earlier one is dropped). */
 function withIndex(state: unknown, index: number, name?: string): object {
-  const own = { [HISTORY_KEY]: index, ...(name === undefined ? {} : { [NAME_KEY]: name }) };
-  return { ...(typeof state === 'object' && state ? state : {}), ...own };
+  const own: Record<string, unknown> = { ...(typeof state === 'object' && state ? state : {}) };
+  delete own[NAME_KEY];
+  return { ...own, [HISTORY_KEY]: index, ...(name === undefined ? {} : { [NAME_KEY]: name }) };
 }
 
 /** The name an entry of ours was pushed with, from its history state; undefined for none. */
@@ -133,10 +135,11 @@ export class Navigator extends ChangeNotifier {
   }
 
   /**
-   * Names an entry anew, in its history entry too (at once when the browser shows that entry,
-   * else when it comes back to it): a game that has ended, say, so that a reload opens it so.
+   * Names `entry` anew, in its history entry too, as what it shows changes (the move a review
+   * shows, a game that has ended): a later run on that entry opens what it showed last. At once
+   * when the browser shows that entry, else when it comes back to it; nothing for an entry gone.
    */
-  rename(entry: NavEntry, name: string | undefined): void {
+  rename(entry: NavEntry, name: string): void {
     const live = this.stack.find((e) => e.id === entry.id);
     if (!live || live.name === name) return;
     live.name = name;

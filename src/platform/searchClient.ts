@@ -4,8 +4,7 @@
 import type { Level, SearchLevel } from '../game/levels';
 import type { Move } from '../game/move';
 import type { BoardState, HistoryEntry, SearchedMove } from '../game/search/api';
-import type { Judgement } from '../game/search/review';
-import type { JobAnswer, JobMessage, JobReply, SearchJob } from './searchJobs';
+import type { JobAnswer, JobMessage, JobReply, ReviewAnswer, SearchJob } from './searchJobs';
 
 /** A search under way: its result (null once cancelled) and the way to cancel it. */
 export interface PendingSearch<T> {
@@ -171,13 +170,14 @@ export function requestGoatHint(
 
 /**
  * The review's judgement of one position of a finished game (`tigerToMove` says whose move it
- * was) and of the action `played` there, at the review's fixed node budget.
+ * was) and of the action `played` there, at the review's fixed node budget; `table` in the
+ * answer tells whether the block table was at hand (the worker fetches it for the review).
  */
 export function requestJudgement(
   state: BoardState,
   tigerToMove: boolean,
   played: Move,
   options: SearchRequestOptions = {},
-): PendingSearch<Judgement> {
+): PendingSearch<ReviewAnswer> {
   return request({ kind: 'review', state, tigerToMove, played, history: options.history ?? [] });
 }

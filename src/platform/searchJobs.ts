@@ -12,6 +12,7 @@ import {
 } from '../game/search/api';
 import type { Move } from '../game/move';
 import { judgePosition, type Judgement } from '../game/search/review';
+import type { BlockTable } from '../game/search/blockTable';
 
 /** The tigers' answer, the computer's goats' action, the goats' hint, or a review's judgement. */
 export type SearchJob =
@@ -42,8 +43,25 @@ export type SearchJob =
       history: readonly HistoryEntry[];
     };
 
+/** A review's judgement, and whether the block table was at hand for it. */
+export type ReviewAnswer = Judgement & {
+  /** true when the search had the block table (blockTable.ts) for this position */
+  readonly table: boolean;
+};
+
 /** What a job answers. */
-export type JobAnswer = SearchedMove | Judgement;
+export type JobAnswer = SearchedMove | ReviewAnswer;
+
+/**
+ * Whether a job asks for the block table to be fetched: a review, and the computer at Hard. The
+ * hint uses it only when it is there already (the first game's hint fetches nothing).
+ */
+export const wantsTable = (job: SearchJob): boolean =>
+  job.kind === 'review' || ((job.kind === 'tiger' || job.kind === 'goat') && job.level === 'hard');
+
+/** Whether the job's position is one the block table holds: every goat on the board. */
+export const inTablePhase = (job: SearchJob): boolean =>
+  job.state.goatsAtHome === 0 && job.state.goatsDead === 0;
 
 /**
  * The nodes of a review's judgement on the page's thread, where the worker cannot run: a few
@@ -60,10 +78,19 @@ export type JobReply = { id: number } & ({ result: JobAnswer } | { error: string
 
 /**
  * Runs one job; `timeMs` caps the level's own thinking time (the page's thread gives it only a
- * few milliseconds, so that no task of the page runs long).
+ * few milliseconds, so that no task of the page runs long). `table` is the block table where
+ * the worker has it: Hard and the hint play by it in its phase.
  */
-export function runJob(job: SearchJob, timeMs?: number): JobAnswer {
-  const options = { history: job.history, ...(timeMs === undefined ? {} : { timeMs }) };
+export function runJob(
+  job: SearchJob,
+  timeMs?: number,
+  table: BlockTable | null = null,
+): JobAnswer {
+  const options = {
+    history: job.history,
+    table,
+    ...(timeMs === undefined ? {} : { timeMs }),
+  };
   const random = 'seed' in job && job.seed !== undefined ? seededRandom(job.seed) : Math.random;
   switch (job.kind) {
     case 'tiger':
@@ -78,9 +105,11 @@ export function runJob(job: SearchJob, timeMs?: number): JobAnswer {
     case 'review': {
       const judged = judgePosition(job.state, job.tigerToMove, job.played, {
         history: job.history,
+        table,
         ...(timeMs === undefined ? {} : { nodes: PAGE_REVIEW_NODES }),
       });
-      return timeMs === undefined ? judged : { ...judged, short: true };
+      const answer = { ...judged, table: table !== null };
+      return timeMs === undefined ? answer : { ...answer, short: true };
     }
   }
 }

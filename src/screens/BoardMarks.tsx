@@ -2,19 +2,13 @@ import { mdiLock } from '@mdi/js';
 import { cellPicture, type CellKey } from '../game/keys';
 import { GOATS } from '../game/rules';
 import { useRedrawOn } from '../platform/redraw';
-import { at, cover, grid } from './boardGrid';
+import { at, centre, cover } from './boardGrid';
 import { useBoardNews } from './boardNews';
 import { useSession } from './session';
 import { boardMarks } from './marks';
 import './marks.css';
 
 const reducedMotion = () => !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-
-/** A cell's centre in the marks' drawing, where a cell is one unit wide and high. */
-function centre(key: CellKey): [number, number] {
-  const [row, column] = grid(key);
-  return [column + 0.5, row + 0.5];
-}
 
 /**
  * The tiger's way from the cell it left to the edge of its piece on the cell it reached, or the
@@ -83,13 +77,16 @@ const RINGS = Array.from({ length: GOATS }, (_, i) => i);
  * its nodes stay mounted: a mark fills a slot, and an unused slot is hidden.
  */
 export function BoardMarks() {
-  const engine = useSession();
+  const engine = useSession().view;
   const news = useBoardNews();
   useRedrawOn(news);
   const { trail, taken, blocked, goat } = boardMarks(engine);
   const { hint } = news;
   const hintFrom = hint?.from || undefined;
-  const party = engine.outcome === 'goats' && engine.lastGoatMove !== null && !reducedMotion();
+  const party =
+    engine.outcome === 'goats' &&
+    engine.turn.moves.some((move) => move.side === 'goats') &&
+    !reducedMotion();
   return (
     <div class="marks" aria-hidden="true">
       <img

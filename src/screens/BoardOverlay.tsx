@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { NO_CELL, cellPicture, type CellKey } from '../game/keys';
-import type { LastTiger } from '../game/match/state';
+import type { Move } from '../game/move';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { useRedrawOn } from '../platform/redraw';
 import { at, cover, grid } from './boardGrid';
@@ -10,7 +10,8 @@ import { at, cover, grid } from './boardGrid';
 export interface Feel {
   /** the cell of a tap that changed nothing, or NO_CELL */
   refused: CellKey;
-  answer: LastTiger | null;
+  /** the tiger move to show sliding */
+  answer: Move | null;
   /** reduced motion: the tiger's two cells light up instead of a slide */
   calm: boolean;
 }
@@ -61,7 +62,7 @@ function cuesOf({ refused, answer, calm }: Feel): Slots {
   const slots: Slots = {};
   if (refused !== NO_CELL) slots.no = fade('fx-no', at(refused), 150);
   if (!answer) return slots;
-  const { from, to, eaten } = answer;
+  const { from, to, over: eaten } = answer;
   if (eaten > 0)
     slots.eaten = { ...fade('fx-eaten', cover(eaten), 200), src: cellPicture(eaten, '-G') };
   if (calm) {

@@ -1,27 +1,30 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BOARD_ROWS, OFF_BOARD_CELLS } from '../game/board';
 import { NO_CELL, cellPicture, cellPictureSize, keyText, type CellKey } from '../game/keys';
+import { picturesOf } from '../game/keyCache';
+import { takes } from '../game/move';
+import { occupantAt } from '../game/rules';
+import { TileOccupant } from '../game/TileOccupant';
+import type { Turn } from '../game/session';
 import { whenIdle } from '../platform/frame';
 import { cellAfterArrow, cellName } from './boardKeys';
 import { BoardMarks, NewsLine } from './BoardMarks';
 import { useBoardNews } from './boardNews';
 import { BoardOverlay, Cues } from './BoardOverlay';
-import {
-  actionNews,
-  answerText,
-  goatText,
-  selection,
-  selectionText,
-  tigerSelectionText,
-  withBlockNews,
-} from './feel';
+import { selection, selectionText, tigerSelectionText, turnText, withBlockNews } from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
 import { keepBoardPictures } from './keptPictures';
 import { boardMarks, marksText } from './marks';
-import { followComputerAnswers } from './computerAnswers';
 import { useScreenState } from './ScreenState';
-import { useSession } from './session';
+import { useSeat, useSession } from './session';
+
+/** The packaged picture of a cell with this occupant, "assets/image_2.3-G.png". */
+function pictureOf(key: CellKey, occupant: TileOccupant): string {
+  const pictures = picturesOf(key);
+  if (occupant === TileOccupant.GOAT) return pictures.goat;
+  return occupant === TileOccupant.TIGER ? pictures.tiger : pictures.empty;
+}
 
 /** The reduced-motion setting, asked for once per board; a tap reads whether it matches now. */
 const motionQuery = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)');
@@ -71,65 +74,52 @@ export function GameBody({ height, width }: GameBodyProps) {
 
   // Once the board is up, every picture a tap may bring is fetched and decoded ahead of it.
   useEffect(() => whenIdle(keepBoardPictures), []);
-  // The sentence of the person's last action, which the computer's answer adds to.
-  const actedRef = useRef('');
-  // At Medium and Hard the computer's answer comes from the search after the tap's frame, with
-  // the cues an Easy answer gives in the tap itself. Until it comes, the board refuses taps.
+  /**
+   * Shows what a turn did: the cue of a refused tap and of the tiger move it played (with a buzz
+   * for a capture), and its sentence in the live region: a turn of play in one sentence, the
+   * person's action and the answer together, or the piece chosen. `key` is the tapped cell; an
+   * answer that plays no tiger leaves the tap's cue to run on.
+   */
+  // The blocked tigers as last drawn: a turn tells which it shut in or freed since.
+  const blockedRef = useRef<readonly CellKey[]>([]);
+  const show = useMemo(
+    () => (turn: Turn, key?: CellKey) => {
+      const tiger = turn.fresh.find((move) => move.side === 'tigers') ?? null;
+      const { view } = session;
+      if (tiger && takes(tiger) && !view.muted) buzz();
+      const refused = turn.refused && key !== undefined ? key : NO_CELL;
+      const calm = !!reducedMotion?.matches;
+      if (refused !== NO_CELL || tiger) cues.play({ refused, answer: tiger, calm });
+      else if (key !== undefined) cues.play(null);
+      if (turn.fresh.length > 0) {
+        return setNews(withBlockNews(turnText(view, turn), view, blockedRef.current));
+      }
+      const chosen = selection(view);
+      if (turn.picked === NO_CELL || chosen.key !== turn.picked) return setNews('');
+      const told = view.tigerPicked === turn.picked ? tigerSelectionText : selectionText;
+      setNews(told(turn.picked, chosen.targets));
+    },
+    [session, cues, reducedMotion],
+  );
+  // The computer's answers come from its seat after the tap's frame, with the cues an Easy
+  // answer gives in the tap itself; the end check follows as after a tap.
+  const seat = useSeat();
   useEffect(
     () =>
-      followComputerAnswers(session, (ticket, answer) => {
-        const blocked = [...session.blockedCells];
-        if (!state.playAnswer(ticket, answer)) return;
-        const told = (said: string) => {
-          const sentence = withBlockNews(said, session, blocked);
-          // One sentence for the person's action and the answer, so that neither is cut off.
-          setNews(actedRef.current ? `${actedRef.current}. ${sentence}` : sentence);
-          actedRef.current = '';
-        };
-        if (answer.side === 'goats') {
-          const goat = session.lastGoatMove;
-          if (goat !== null) told(goatText(goat));
-          return;
-        }
-        const tiger = session.lastTigerAction;
-        if (tiger === null) return;
-        if (tiger.eaten && !session.muted) buzz();
-        cues.play({ refused: NO_CELL, answer: tiger, calm: !!reducedMotion?.matches });
-        told(answerText(tiger));
+      seat?.onTurn((turn) => {
+        show(turn);
+        state.endCheck(turn);
       }),
-    [session, state, cues, reducedMotion],
+    [seat, state, show],
   );
-  const { key: selected, targets } = selection(session);
-  const marks = boardMarks(session);
+  const { view } = session;
+  const { key: selected, targets } = selection(view);
+  const marks = boardMarks(view);
 
-  // The engine tells what the tap made the goat and the tigers do; a tap that moved no goat
-  // and chose none is refused.
   const actions: CellActions = {
     tap(key) {
       boardNews.clear();
-      const blocked = [...session.blockedCells];
-      const result = state.playGameClick(key);
-      const moved =
-        result === 'tiger action' || (result === 'goat action' && session.lastGoatMove !== null);
-      // The tiger that answered the goats, or the one a person just moved.
-      const answer = moved ? session.lastTigerAction : null;
-      const chosen = selection(session);
-      const picked = chosen.key === key;
-      const refused = !picked && !moved;
-      if (answer?.eaten && !session.muted) buzz();
-      cues.play(
-        refused || answer
-          ? { refused: refused ? key : NO_CELL, answer, calm: !!reducedMotion?.matches }
-          : null,
-      );
-      const sentence = moved
-        ? withBlockNews(actionNews(session), session, blocked)
-        : picked
-          ? (session.tigerPicked === key ? tigerSelectionText : selectionText)(key, chosen.targets)
-          : '';
-      // The computer's answer, when one is owed, is told after this sentence.
-      actedRef.current = moved && session.owed !== null ? sentence : '';
-      setNews(sentence);
+      show(state.playGameClick(key), key);
     },
     keyDown(event, key) {
       const next = cellAfterArrow(key, event.key);
@@ -143,6 +133,7 @@ export function GameBody({ height, width }: GameBodyProps) {
   const actionsRef = useRef(actions);
   useLayoutEffect(() => {
     actionsRef.current = actions;
+    blockedRef.current = [...view.blockedCells];
   });
   // Each cell's handlers are made once; they call the latest build's actions.
   const handlers = useMemo(
@@ -165,16 +156,15 @@ export function GameBody({ height, width }: GameBodyProps) {
   const cell = (key: CellKey) => {
     const size = cellPictureSize(key);
     const mark = key === selected ? 'selected' : targets.includes(key) ? 'can move here' : '';
+    const occupant = occupantAt(view, key);
     return (
       <BoardTile
         key={key}
         class={mark ? `cell mark ${mark === 'selected' ? 'picked' : 'target'}` : 'cell'}
         cellKey={keyText(key)}
-        picturePath={session.pictureOf(key)}
+        picturePath={pictureOf(key, occupant)}
         backdrop={cellPicture(key)}
-        label={
-          cellName(key, session.occupantOf(key)) + marksText(marks, key) + (mark && `, ${mark}`)
-        }
+        label={cellName(key, occupant) + marksText(marks, key) + (mark && `, ${mark}`)}
         pictureWidth={size.width}
         pictureHeight={size.height}
         tabIndex={key === focusKey ? 0 : -1}

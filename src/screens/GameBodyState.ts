@@ -1,7 +1,6 @@
 import type { CellKey } from '../game/keys';
-import type { TapResult } from '../game/rules';
 import { personSide } from '../game/seats';
-import type { Answer, GameSession } from '../game/session';
+import { quiet, type GameSession, type Turn } from '../game/session';
 import { GOATS_KILLED_TITLE, TIGERS_BLOCKED_TITLE, endTitle } from '../game/turnTexts';
 import { showYesNoDialog } from '../platform/dialog';
 import type { Navigator } from '../platform/navigation';
@@ -30,38 +29,27 @@ export class _GameBodyState extends ScreenState {
   }
 
   /**
-   * One tap on a board cell, then the end check. Tells what the tap led to; a tap that arrives
-   * while something is above the board is ignored.
+   * One tap on a board cell, then the end check. Tells what the tap did; a tap that arrives
+   * while something is above the board is refused.
    */
-  playGameClick(key: CellKey): TapResult {
+  playGameClick(key: CellKey): Turn {
     // A tap that slipped in after a dialog was pushed, before it was drawn over the board.
-    if (!this.onTop) return 'ignored';
-    let result = 'ignored' as TapResult;
+    if (!this.onTop) return { ...quiet(this.session.view.turn), refused: true };
+    let turn = this.session.view.turn;
     this.setState(() => {
-      result = this.session.tap(key);
+      turn = this.session.tap(key);
     });
-    // The first game's end check follows every tap; beside it, only an action can end a game
-    // (a finished one takes no more taps, and its dialog stays closed once dismissed).
-    const acted = result === 'goat action' || result === 'tiger action';
-    if (this.session.isFirstGame || acted) this.endCheck();
-    return result;
+    this.endCheck(turn);
+    return turn;
   }
 
   /**
-   * The computer's answer, when the search has it: the session plays it, then the same end check
-   * as after a tap. False when it was no longer owed.
+   * The end dialog for the end a turn tells: the first game's follows every tap while its counts
+   * say so; any other game's only the turn that ended it (a finished one takes no more taps, and
+   * its dialog stays closed once dismissed).
    */
-  playAnswer(ticket: number, answer: Answer): boolean {
-    let played = false;
-    this.setState(() => {
-      played = this.session.deliver(ticket, answer);
-    });
-    if (played) this.endCheck();
-    return played;
-  }
-
-  private endCheck(): void {
-    const { outcome, seats, drawReason } = this.session;
+  endCheck({ ended: outcome }: Turn): void {
+    const { seats, drawReason } = this.session.view;
     if (outcome === null) return;
     const againstTigers = personSide(seats) === 'goats';
     if (againstTigers && outcome === 'tigers') {

@@ -1,4 +1,5 @@
 import { useMemo } from 'preact/hooks';
+import { isFirstGame } from '../game/seats';
 import { useScreenSize } from '../platform/screen';
 import { GameBody } from './GameBody';
 import { GameHeader } from './GameHeader';
@@ -55,9 +56,9 @@ export function GamePad(props: object) {
         style={wide ? { '--W': `${side}px`, '--H': `${pane / 0.25}px` } : undefined}
       >
         {header}
-        <GameMessage height={wide ? 0.2 * pane : 0.05 * height} message={session.message} />
+        <GameMessage height={wide ? 0.2 * pane : 0.05 * height} message={session.view.message} />
         {/* Under the message, never over the board: the board makes room for it. */}
-        {!session.isFirstGame && session.outcome !== null && (
+        {!isFirstGame(session.seats) && session.view.outcome !== null && (
           <div class="over-bar">
             The game is over.
             <button type="button" onClick={() => session.reset()}>

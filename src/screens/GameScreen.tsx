@@ -16,7 +16,7 @@ import { _GameScreenState } from './GameScreenState';
 import { Icon } from './Icon';
 import { Page } from './Page';
 import { useScreenState } from './ScreenState';
-import { useSession } from './session';
+import { SeatContext, useSession } from './session';
 
 /**
  * The screen of the finished game a history entry names (a reload on a game that had ended),
@@ -27,8 +27,10 @@ export function finishedScreen(name: string): (() => VNode) | null {
   return game ? () => <GameScreen finished={game} /> : null;
 }
 
-// The games with friends far away come in this chunk: they play on this screen's parts.
+// The games with friends far away come in this chunk, they play on this screen's parts; and so
+// does the review's Send, with the writing of links.
 export { FriendsScreen, openFriends } from './friendScreen';
+export { SendReview } from './sendLink';
 
 const YELLOW = '#ffeb3b';
 const RED = '#f44336';
@@ -41,8 +43,7 @@ function GameActions({ state }: { state: _GameScreenState }) {
   const session = useSession();
   const news = useBoardNews();
   useRedrawOn(news);
-  const muted = session.muted;
-  const canUndo = session.canUndo;
+  const { muted, canUndo } = session.view;
   const canHint = !news.asking && session.hintQuestion() !== null;
   return (
     <>
@@ -54,7 +55,7 @@ function GameActions({ state }: { state: _GameScreenState }) {
         // Still focusable while there is nothing to undo, so that it can be found and heard as such.
         aria-disabled={!canUndo}
         onClick={() => {
-          if (state.undo()) news.say(undoText(session));
+          if (state.undo()) news.say(undoText(session.view));
         }}
       >
         <Icon path={mdiUndo} size={28} color={WHITE} />
@@ -147,13 +148,18 @@ export function GameScreen({ seats, resume = false, finished }: GameScreenProps)
       ),
   );
   const [news] = useState(() => new BoardNews());
+  const { seat } = state;
+  // The seat answers while the screen is open; a search under way is dropped as it closes.
+  useEffect(() => seat?.start(), [seat]);
   return (
     <EngineScope create={() => state.session}>
       <KeepOnDevice counted={kept?.counted ?? false} />
       <NameEntryAfterGame />
-      <BoardNewsContext.Provider value={news}>
-        <GameFrame state={state} />
-      </BoardNewsContext.Provider>
+      <SeatContext.Provider value={seat}>
+        <BoardNewsContext.Provider value={news}>
+          <GameFrame state={state} />
+        </BoardNewsContext.Provider>
+      </SeatContext.Provider>
     </EngineScope>
   );
 }

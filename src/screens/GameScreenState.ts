@@ -1,8 +1,10 @@
+import { AnsweringSeat } from '../game/answeringSeat';
 import { searches } from '../game/seats';
 import type { GameSession } from '../game/session';
 import { showYesNoDialog } from '../platform/dialog';
 import type { Navigator } from '../platform/navigation';
 import { trace } from '../platform/trace';
+import { searchClient, searchSource } from './computerSeat';
 import { ScreenState } from './ScreenState';
 
 /**
@@ -12,6 +14,8 @@ import { ScreenState } from './ScreenState';
 export class _GameScreenState extends ScreenState {
   /** the screen's session, made when the screen opens */
   session!: GameSession;
+  /** the seat that answers for the computer, where its moves come from the search */
+  seat: AnsweringSeat | null = null;
 
   constructor(
     nav: Navigator,
@@ -23,14 +27,17 @@ export class _GameScreenState extends ScreenState {
   }
 
   /**
-   * Every opening of the game screen makes its session; where the computer plays at Medium or
-   * Hard the search's worker starts loading now, ahead of its first job.
+   * Every opening of the game screen makes its session, and the computer's seat where the search
+   * plays it; the search's worker then starts loading now, ahead of its first job.
    */
   initState(): void {
     trace(' !!XX!! ReSetting state Game Screen !!xx!!');
     this.session = this.makeSession();
-    if (searches(this.session.seats)) {
-      import('../platform/searchClient').then(
+    this.seat = searches(this.session.seats)
+      ? new AnsweringSeat(this.session, searchSource())
+      : null;
+    if (this.seat !== null) {
+      searchClient().then(
         (client) => client.startSearchWorker(),
         () => undefined, // not loaded: the first answer loads it, or plays without it
       );
@@ -74,7 +81,7 @@ export class _GameScreenState extends ScreenState {
     if (!this.onTop) return;
     this.setState(() => {
       this.session.toggleMute();
-      trace('Volume new value :' + String(this.session.muted));
+      trace('Volume new value :' + String(this.session.view.muted));
     });
   }
 }

@@ -6,7 +6,7 @@ import { CardCorner, CardPicture, cardClass } from './TigerHeader';
 
 /** The goats' status card: picture, then the goats at home, at play and dead. */
 export function GoatHeader() {
-  const engine = useSession();
+  const engine = useSession().view;
   // The picture never changes: it is made once, and a redraw passes over it.
   const picture = useMemo(
     () => <CardPicture side="Goat" tapHandler={() => trace('you clicked on Goat Header')} />,

@@ -11,7 +11,7 @@ import { useSession } from './session';
  * the level they play at in this game.
  */
 export function TigerHeader() {
-  const engine = useSession();
+  const engine = useSession().view;
   // The picture never changes: it is made once, and a redraw passes over it.
   const picture = useMemo(
     () => <CardPicture side="Tiger" tapHandler={() => trace('you clicked on Tiger Header')} />,

@@ -8,6 +8,12 @@ export function grid(key: CellKey): [number, number] {
   return row ? [row, column - 1] : [0, 2.5];
 }
 
+/** A cell's centre in the marks' drawing, where a cell is one unit wide and high. */
+export function centre(key: CellKey): [number, number] {
+  const [row, column] = grid(key);
+  return [column + 0.5, row + 0.5];
+}
+
 /** The box of one cell's piece: a sixth of the board wide, a fifth of it high. */
 export function at(key: CellKey): string {
   const [row, column] = grid(key);

@@ -99,16 +99,8 @@ export class BoardNews extends ChangeNotifier {
             ? requestTigerAction(state, 'hard', { history })
             : requestGoatHint(state, { history });
         cancelLoaded = () => search.cancel();
-        void search.result.then((searched) =>
-          answered(
-            searched && {
-              side: searched.side,
-              from: searched.from,
-              to: searched.to,
-              over: searched.over,
-            },
-          ),
-        );
+        // The search's move, with what it reports of it besides.
+        void search.result.then(answered);
       },
       // The client could not load (offline, never kept): no hint this time.
       () => answered(null),

@@ -1,12 +1,10 @@
 // What the board tells beside the engine's pictures: the selected goat, and the sentences that
 // say what a tap did. All of it is read from the engine and the board table; nothing here
 // changes the game.
-import type { LastGoat, LastTiger } from '../game/match/state';
-import { goatDestinations, tigerMoves } from '../game/rules';
+import { goatDestinations, occupantAt, tigerMoves } from '../game/rules';
 import { NO_CELL, placeText, type CellKey } from '../game/keys';
-
-export { placeText };
-import type { GameView } from '../game/session';
+import { takes, type Move } from '../game/move';
+import type { GameView, Turn } from '../game/session';
 import { TileOccupant } from '../game/TileOccupant';
 import { tellsAnswerOnly } from '../game/turnTexts';
 
@@ -17,7 +15,7 @@ import { tellsAnswerOnly } from '../game/turnTexts';
 export function selectedGoat(view: GameView): CellKey {
   const key = view.goatPicked;
   if (view.toMove !== 'goats' || !view.personToAct) return NO_CELL;
-  return key > 0 && view.goatsAtHome === 0 && view.occupantOf(key) === TileOccupant.GOAT
+  return key > 0 && view.goatsAtHome === 0 && occupantAt(view, key) === TileOccupant.GOAT
     ? key
     : NO_CELL;
 }
@@ -48,31 +46,41 @@ export function tigerSelectionText(key: CellKey, targets: readonly CellKey[]): s
   return `Tiger on ${placeText(key)} selected; it can move to ${inWords(targets.map(placeText))}`;
 }
 
+export { placeText };
+
 /** "The goats placed a goat on row 2, column 3", "The goats moved from ... to ...". */
-export function goatText({ from, to }: LastGoat, who = 'The goats'): string {
+export function goatText({ from, to }: Move, who = 'The goats'): string {
   return from
     ? `${who} moved from ${placeText(from)} to ${placeText(to)}`
     : `${who} placed a goat on ${placeText(to)}`;
 }
 
-export function answerText({ tiger, from, to, eaten }: LastTiger): string {
-  const route = `from ${placeText(from)} to ${placeText(to)}`;
-  return eaten
-    ? `${tiger} jumped ${route} and took the goat on ${placeText(eaten)}`
+/** "Tiger 2 moved from ... to ...", "Tiger 2 jumped ... and took the goat on ...". */
+export function answerText(move: Move, tigers: readonly CellKey[]): string {
+  const tiger = `Tiger ${tigers.indexOf(move.to) + 1}`;
+  const route = `from ${placeText(move.from)} to ${placeText(move.to)}`;
+  return takes(move)
+    ? `${tiger} jumped ${route} and took the goat on ${placeText(move.over)}`
     : `${tiger} moved ${route}`;
 }
 
+/** Said when the computer's search could not be had and a legal move stood in for its own. */
+export const STAND_IN_TEXT = 'The search did not load; a first legal move was played';
+
 /**
- * What an action just did, in words: the tigers' answer to a goat action (the first game, and a
- * person's goats), or the actions of this turn where the goats' are marked too: a person's tiger
- * and the goats' answer to it, or the one action of a player of two.
+ * What a turn of play did, in words, in one sentence: the tigers' answer to a goat action (the
+ * first game, and a person's goats), or the actions of the turn where the goats' are marked
+ * too: a person's tiger and the goats' answer to it, or the one action of a player of two.
  */
-export function actionNews(model: GameView): string {
-  const tiger = model.lastTigerAction;
-  const goat = model.lastGoatMove;
-  if (tellsAnswerOnly(model.seats)) return tiger ? answerText(tiger) : '';
-  const parts = [tiger && answerText(tiger), goat && goatText(goat)];
-  return parts.filter(Boolean).join('. ');
+export function turnText(view: GameView, turn: Turn): string {
+  const told = tellsAnswerOnly(view.seats)
+    ? turn.moves.filter((move) => move.side === 'tigers')
+    : turn.moves;
+  const parts = told.map((move) =>
+    move.side === 'tigers' ? answerText(move, view.tigerLoc) : goatText(move),
+  );
+  if (turn.standIn) parts.unshift(STAND_IN_TEXT);
+  return parts.join('. ');
 }
 
 /**
@@ -100,7 +108,6 @@ export function withBlockNews(
   view: GameView,
   before: readonly CellKey[],
 ): string {
-  const tigerOn = (key: CellKey) => view.occupantOf(key) === TileOccupant.TIGER;
-  const blocks = blockNews(before, view.blockedCells, tigerOn);
+  const blocks = blockNews(before, view.blockedCells, (key) => view.tigerLoc.includes(key));
   return blocks && sentence ? `${sentence}. ${blocks}` : blocks || sentence;
 }

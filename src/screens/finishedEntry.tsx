@@ -2,6 +2,7 @@
 // new one starts), and finds that game again among the finished ones for a later run.
 import { useEffect } from 'preact/hooks';
 import { finishedGameOf, keepFinished, type FinishedGame } from '../game/finishedGame';
+import { isFirstGame } from '../game/seats';
 import type { GameSession } from '../game/session';
 import { useEngineObject } from '../platform/EngineScope';
 import { useEntry, useNavigator } from '../platform/navigation';
@@ -30,10 +31,11 @@ export function NameEntryAfterGame() {
   const nav = useNavigator();
   const entry = useEntry();
   useEffect(() => {
-    if (session.isFirstGame) return undefined;
+    if (isFirstGame(session.seats)) return undefined;
     const follow = () => {
       if (entry.name !== GAME_ENTRY && !isOverEntry(entry.name)) return;
-      const game = session.outcome === null ? null : finishedGameOf(session.seats, session.moves);
+      const over = session.view.outcome !== null;
+      const game = over ? finishedGameOf(session.seats, session.moves) : null;
       nav.rename(entry, game ? overEntryName(game) : GAME_ENTRY);
     };
     follow();

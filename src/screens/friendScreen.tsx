@@ -16,20 +16,14 @@ import {
   type FriendGame,
 } from '../game/friendGames';
 import { LINK_MARK, linkName, newGameId, writeLink } from '../game/link';
+import { AnsweringSeat } from '../game/answeringSeat';
+import { FriendSource } from '../game/friendSeat';
 import { MatchSession } from '../game/match/session';
 import type { Side } from '../game/seats';
-import {
-  friendGameState,
-  friendGameTitle,
-  friendNewsText,
-  sendText,
-  sentText,
-} from '../game/turnTexts';
-import { ChangeNotifier } from '../platform/ChangeNotifier';
+import { friendGameState, friendGameTitle, friendNewsText } from '../game/turnTexts';
 import { EngineScope } from '../platform/EngineScope';
 import { useEntry, useNavigator, type Navigator } from '../platform/navigation';
 import { useRedrawOn } from '../platform/redraw';
-import { sendLink, type Sent } from '../platform/share';
 import { readFriendList, readOwnName, writeFriendList, writeOwnName } from '../platform/storage';
 import { BoardNews, BoardNewsContext } from './boardNews';
 import { addFinishedGame } from './finishedGames';
@@ -38,7 +32,8 @@ import { GamePad } from './GamePad';
 import { isOnTop } from './onTop';
 import { openReview } from './openReview';
 import { Page } from './Page';
-import { useSession } from './session';
+import { appAddress, SendLink } from './sendLink';
+import { SeatContext, useSession } from './session';
 import './friend.css';
 
 const readGames = (): FriendGame[] => readFriendGames(readFriendList());
@@ -71,7 +66,7 @@ function take(nav: Navigator, text: string): string {
   if ('refused' in got) return got.refused;
   if ('review' in got) {
     const game = finishedGameOf(got.review.seats, got.review.moves);
-    if (game !== null) void openReview(nav, game);
+    if (game !== null) void openReview(nav, game, 'game');
     return '';
   }
   const { game, news } = got;
@@ -186,35 +181,37 @@ function NewFriendGame({ nav }: { nav: Navigator }) {
  * is kept at once, so a reload between two moves finds it; a move of another tab that went
  * further is never overwritten by an older one.
  */
-class FriendTable extends ChangeNotifier {
+class FriendTable {
   readonly session: MatchSession;
+  /** the friend's seat: it waits for the move a link brings while the game is on screen */
+  readonly source = new FriendSource();
+  readonly seat: AnsweringSeat;
   private number: number;
-  /** how the last sending went, null before any */
-  sent: Sent | null = null;
-  version = 0;
 
   constructor(public game: FriendGame) {
-    super();
     this.session = new MatchSession(seatsOf(game), { from: game.state });
-    this.number = this.session.gameNumber;
+    this.seat = new AnsweringSeat(this.session, this.source);
+    this.number = this.session.view.gameNumber;
     this.session.addListener(() => this.changed());
   }
 
-  /** The link of the game as it stands here. */
-  get url(): string {
-    return new URL('./', location.href).href + writeLink(linkOf(this.game));
-  }
-
-  async send(): Promise<void> {
-    this.sent = await sendLink(this.url, sendText(friendName(this.game)));
-    this.notify();
+  /**
+   * A link opened while the game is on screen: the friend's move that continues this game is
+   * played here, as their seat's answer, and the link taken off the address; true when it was.
+   * Any other link is read by a start of the app, as a link opened anywhere else.
+   */
+  take(text: string): boolean {
+    const got = receive(readGames(), text, Date.now());
+    if (!('game' in got) || got.news !== 'moved' || got.game.id !== this.game.id) return false;
+    const added = got.game.moves.slice(this.game.moves.length);
+    return added.length === 1 && this.source.arrive(added[0]);
   }
 
   private changed(): void {
     const s = this.session;
-    if (s.gameNumber !== this.number) {
+    if (s.view.gameNumber !== this.number) {
       // "New game" once one has ended: a new game with the same friend, under a new id.
-      this.number = s.gameNumber;
+      this.number = s.view.gameNumber;
       const { me, names } = this.game;
       this.game = startFriendGame(newGameId(), me, names, Date.now());
     } else if (s.state.moves.length !== this.game.moves.length) {
@@ -227,15 +224,9 @@ class FriendTable extends ChangeNotifier {
     } else return;
     const kept = readGames();
     const there = kept.find((g) => g.id === this.game.id);
-    if (!there || there.moves.length <= this.game.moves.length)
+    if (!there || there.moves.length <= this.game.moves.length) {
       writeGames(withGame(kept, this.game));
-    this.sent = null;
-    this.notify();
-  }
-
-  private notify(): void {
-    this.version++;
-    this.notifyListeners();
+    }
   }
 }
 
@@ -246,6 +237,19 @@ export function FriendGameScreen({ id, note }: { id: string; note: string }) {
     return game ? new FriendTable(game) : null;
   });
   const [news] = useState(() => new BoardNews());
+  useEffect(() => {
+    if (table === null) return undefined;
+    const stop = table.seat.start();
+    const onLink = () => {
+      if (!location.hash.startsWith(LINK_MARK) || !table.take(location.hash)) return;
+      history.replaceState(history.state, '', location.pathname + location.search);
+    };
+    addEventListener('hashchange', onLink);
+    return () => {
+      stop();
+      removeEventListener('hashchange', onLink);
+    };
+  }, [table]);
   if (table === null) {
     return (
       <Page title="Morvane" back>
@@ -255,49 +259,30 @@ export function FriendGameScreen({ id, note }: { id: string; note: string }) {
   }
   return (
     <EngineScope create={() => table.session}>
-      <BoardNewsContext.Provider value={news}>
-        <FriendFrame table={table} note={note} />
-      </BoardNewsContext.Provider>
+      <SeatContext.Provider value={table.seat}>
+        <BoardNewsContext.Provider value={news}>
+          <FriendFrame table={table} note={note} />
+        </BoardNewsContext.Provider>
+      </SeatContext.Provider>
     </EngineScope>
   );
 }
 
 function FriendFrame({ table, note }: { table: FriendTable; note: string }) {
   const session = useSession();
-  useRedrawOn(table);
   // The line of the link that opened the game, until a move is made.
   const [opened] = useState(session.moves.length);
-  const told = session.moves.length === opened ? note : '';
-  const waiting = !session.personToAct;
-  const how = table.sent === 'cancelled' ? null : table.sent;
-  const name = friendName(table.game);
   return (
     <Page title="Morvane" back>
       <GamePad />
-      {(told || how || waiting) && (
-        <div class={session.outcome === null ? 'over-bar send-bar' : 'over-bar send-bar raised'}>
-          {told && <p class="friend-told">{told}</p>}
-          {how && (
-            <p class="friend-sent" aria-live="polite">
-              {sentText(how, name)}
-            </p>
-          )}
-          {how === 'by hand' && (
-            <input
-              class="friend-link"
-              readOnly
-              aria-label="The link of the game"
-              value={table.url}
-              onFocus={(e) => e.currentTarget.select()}
-            />
-          )}
-          {waiting && (
-            <button type="button" onClick={() => void table.send()}>
-              Send
-            </button>
-          )}
-        </div>
-      )}
+      <SendLink
+        key={session.moves.length}
+        url={() => appAddress() + writeLink(linkOf(table.game))}
+        name={friendName(table.game)}
+        note={session.moves.length === opened ? note : ''}
+        ready={!session.view.personToAct}
+        raised={session.view.outcome !== null}
+      />
     </Page>
   );
 }

@@ -14,7 +14,7 @@ import { addFinishedGame } from './finishedGames';
  * already. Returns the stop, which writes what is due.
  */
 export function keepGameOnDevice(session: GameSession, counted: boolean): () => void {
-  let game = session.gameNumber;
+  let game = session.view.gameNumber;
   let due = false;
   const results: [Seats, Result | null][] = [];
   /** the games that ended since the last write, for the list of finished games */
@@ -32,11 +32,11 @@ export function keepGameOnDevice(session: GameSession, counted: boolean): () => 
     writeKeptGame(data, open);
   };
   const changed = () => {
-    if (session.gameNumber !== game) {
-      game = session.gameNumber;
+    if (session.view.gameNumber !== game) {
+      game = session.view.gameNumber;
       counted = false;
     }
-    const outcome = session.outcome;
+    const outcome = session.view.outcome;
     if (outcome !== null && !counted) {
       counted = true;
       results.push([session.seats, resultFor(session.seats, outcome)]);

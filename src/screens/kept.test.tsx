@@ -145,7 +145,7 @@ describe('the keeper of a game beside the first', () => {
     expect(keptMoves()).toEqual([]);
     // A whole game of two players, to its end: no record of it.
     const random = seededRandom(4);
-    while (session.outcome === null) {
+    while (session.view.outcome === null) {
       const moves = legalMoves(session.state);
       const move = moves[Math.floor(random() * moves.length)];
       if (move.from !== 0) session.tap(move.from);

@@ -147,9 +147,10 @@ describe('the turn input after an answer', () => {
     expect(goatsKilled).not.toHaveBeenCalled();
     const { ticket } = session.owed!;
     const fifth = { side: 'tigers', move: tigerMove(1.3, 3.3, 2.3) } as const;
-    expect(input.playAnswer(ticket, fifth)).toBe(true);
-    expect(input.playAnswer(ticket, fifth)).toBe(false);
+    const turn = session.deliver(ticket, fifth)!;
+    input.endCheck(turn);
+    expect(session.deliver(ticket, fifth)).toBeNull();
     expect(goatsKilled).toHaveBeenCalledOnce();
-    expect(session.message).toBe(TIGERS_WIN);
+    expect(session.view.message).toBe(TIGERS_WIN);
   });
 });

@@ -1,7 +1,7 @@
 // What just happened, as the board marks it until the next action: the tiger's trail, the goat
 // it took, the tigers that are shut in, and (where the goats are not the person's own against
-// the computer) the goats' last placement or move. Read from what the engine recorded; nothing
-// here compares positions or changes the game.
+// the computer) the goats' last placement or move. Read from the session's last turn of play;
+// nothing here compares positions or changes the game.
 import type { GameView } from '../game/session';
 import { marksGoats } from '../game/turnTexts';
 import { NO_CELL, type CellKey } from '../game/keys';
@@ -18,13 +18,14 @@ export interface BoardMarks {
 }
 
 export function boardMarks(view: GameView): BoardMarks {
-  const action = view.lastTigerAction;
-  const goat = marksGoats(view.seats) ? view.lastGoatMove : null;
+  const { moves } = view.turn;
+  const action = moves.find((move) => move.side === 'tigers');
+  const goat = marksGoats(view.seats) ? moves.find((move) => move.side === 'goats') : undefined;
   return {
-    trail: action && { from: action.from, to: action.to },
-    taken: action?.eaten ?? NO_CELL,
+    trail: action ? { from: action.from, to: action.to } : null,
+    taken: action?.over ?? NO_CELL,
     blocked: view.blockedCells,
-    goat: goat && { from: goat.from, to: goat.to },
+    goat: goat ? { from: goat.from, to: goat.to } : null,
   };
 }
 

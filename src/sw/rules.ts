@@ -32,3 +32,10 @@ export function isAppPage(url: URL, scope: URL): boolean {
     (url.pathname === scope.pathname || url.pathname === `${scope.pathname}index.html`)
   );
 }
+
+/** The cache of the files kept at their first use rather than on install: the block table. */
+export const KEPT_ON_USE = 'kept-on-use';
+
+/** Whether a URL is the search's block table (static/block-table-<checksum>.bin). */
+export const isKeptOnUse = (url: URL): boolean =>
+  /\/block-table-[0-9a-f]{8}\.bin$/.test(url.pathname);

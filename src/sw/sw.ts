@@ -15,7 +15,7 @@ import {
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import type { PrecacheEntry } from 'workbox-precaching';
-import { fitsItsType, isAppPage, TAKE_OVER } from './rules';
+import { fitsItsType, isAppPage, isKeptOnUse, KEPT_ON_USE, TAKE_OVER } from './rules';
 
 declare const self: ServiceWorkerGlobalScope & {
   /** filled in at build time: every file to keep, with its revision and checksum */
@@ -62,6 +62,30 @@ registerRoute(
   createHandlerBoundToURL('index.html'),
 );
 cleanupOutdatedCaches();
+
+// The search's block table is not part of a version's install (half a megabyte that only Hard
+// and the review use): it is kept the first time the search fetches it, one version at a time,
+// and served from there after. The search checks its checksum on every load; on a bad copy it
+// asks past the caches (cache: 'reload'), and the answer replaces the kept one.
+registerRoute(
+  ({ url }) => isKeptOnUse(url),
+  async ({ request, url }) => {
+    const cache = await caches.open(KEPT_ON_USE);
+    if (request.cache !== 'reload') {
+      const kept = await cache.match(request);
+      if (kept) return kept;
+    }
+    const response = await fetch(request);
+    if (response.status === 200 && fitsItsType(url.href, response.headers.get('Content-Type'))) {
+      const older = (await cache.keys()).filter((key) => key.url !== request.url);
+      await Promise.all([
+        cache.put(request, response.clone()),
+        ...older.map((k) => cache.delete(k)),
+      ]);
+    }
+    return response;
+  },
+);
 
 // The worker before this one held its version under its own name and kept no page waiting for
 // an update: from it, this one takes over at once.

@@ -18,7 +18,7 @@ import {
   type Placement,
   type TapResult,
 } from '../rules';
-import { isPerson, type Seats, type Side } from '../seats';
+import type { Seats, Side } from '../seats';
 import { findLegal, goatMove, type Move } from '../move';
 import type { DrawReason } from '../turnTexts';
 import type { MatchState } from './state';
@@ -106,8 +106,6 @@ export function start(seats: Seats, { draws = true }: { draws?: boolean } = {}):
     goatsDead: 0,
     toMove: 'goats',
     picked: NO_CELL,
-    lastGoat: null,
-    lastTiger: null,
     blocked: [],
     seen: [],
     outcome: null,
@@ -147,8 +145,6 @@ export function play(state: MatchState, move: Move): Played {
       ...state,
       goats,
       goatsAtHome: state.goatsAtHome - (placed ? 1 : 0),
-      lastGoat: { from: legal.from, to: legal.to },
-      lastTiger: isPerson(state.seats.goats) ? null : state.lastTiger,
       moves,
     };
     return { ok: true, state: passTurn(next, 'tigers') };
@@ -161,8 +157,6 @@ export function play(state: MatchState, move: Move): Played {
     goats: took ? state.goats.filter((key) => key !== legal.over) : state.goats,
     goatsDead: state.goatsDead + (took ? 1 : 0),
     tigers,
-    lastTiger: { tiger: `Tiger ${number + 1}`, from: legal.from, to: legal.to, eaten: legal.over },
-    lastGoat: isPerson(state.seats.tigers) ? null : state.lastGoat,
     moves,
   };
   // The fifth goat ends the game on the tigers' move: the turn is not handed on.

@@ -4,7 +4,7 @@ import { matchAt } from '../../../test/match';
 import { setSoundPlayerFactory } from '../../platform/sound';
 import { setTraceSink } from '../../platform/trace';
 import { NO_CELL } from '../keys';
-import { goatMove, tigerMove } from '../move';
+import { goatMove, takes, tigerMove } from '../move';
 import type { Level } from '../levels';
 import { seededRandom } from '../random';
 import { seatsFor, type Play } from '../seats';
@@ -28,7 +28,7 @@ function answerOwed(session: MatchSession): boolean {
   const owed = session.owed;
   if (owed === null) return false;
   const moves = legalMoves(session.state);
-  return session.deliver(owed.ticket, answerOf(moves[moves.length - 1]));
+  return session.deliver(owed.ticket, answerOf(moves[moves.length - 1])) !== null;
 }
 
 /** Taps the person's side through one legal move drawn by `random`. */
@@ -36,7 +36,7 @@ function personMove(session: MatchSession, random: () => number): void {
   const moves = legalMoves(session.state);
   const move = moves[Math.floor(random() * moves.length)];
   if (move.from !== NO_CELL) session.tap(move.from);
-  expect(session.tap(move.to)).toMatch(/action/);
+  expect(session.tap(move.to).fresh[0]).toEqual(move);
 }
 
 describe('the computer’s answer', () => {
@@ -46,27 +46,37 @@ describe('the computer’s answer', () => {
     session.tap(3.1);
     const owed = session.owed!;
     expect(owed).toMatchObject({ side: 'tigers', level: 'hard' });
-    expect(session.personToAct).toBe(false);
-    expect(session.tap(3.2)).toBe('ignored');
+    expect(session.view.personToAct).toBe(false);
+    expect(session.tap(3.2)).toMatchObject({ refused: true, fresh: [] });
     const moves = legalMoves(session.state);
     const wanted = moves[moves.length - 1];
-    expect(session.deliver(owed.ticket + 1, answerOf(wanted))).toBe(false);
-    expect(session.deliver(owed.ticket, { side: 'goats', move: goatMove(0, 3.2) })).toBe(false);
-    expect(session.deliver(owed.ticket, answerOf(wanted))).toBe(true);
+    expect(session.deliver(owed.ticket + 1, answerOf(wanted))).toBeNull();
+    expect(session.deliver(owed.ticket, { side: 'goats', move: goatMove(0, 3.2) })).toBeNull();
+    // The turn it completes holds the person's placement too, told with the answer.
+    const turn = session.deliver(owed.ticket, answerOf(wanted));
+    expect(turn).toMatchObject({ moves: [goatMove(0, 3.1), wanted], fresh: [wanted] });
+    expect(turn!.standIn).toBeFalsy();
     expect(session.moves.at(-1)).toEqual({ ...wanted, by: 'computer' });
     // Once played, the same ticket is stale.
-    expect(session.deliver(owed.ticket, answerOf(wanted))).toBe(false);
-    expect(session.personToAct).toBe(true);
+    expect(session.deliver(owed.ticket, answerOf(wanted))).toBeNull();
+    expect(session.view.personToAct).toBe(true);
   });
 
-  it('that is not legal, or none, gives way to a legal one, a capture first', () => {
+  // Tiger 1's steps come first in the rules' order; Tiger 2's capture of 2.3 comes after them.
+  it.each<[string, Move | null]>([
+    ['not legal', tigerMove(0.1, 4.4)],
+    ['none', null],
+  ])('that is %s gives way to a legal one, a capture first', (_, move) => {
     const seats = seatsFor('goats', 'medium');
-    const from = matchAt(seats, { goats: [1.2], tigers: [0.1, 1.3, 1.4], home: 13, dead: 1 });
+    const from = matchAt(seats, { goats: [2.3], tigers: [0.1, 1.3, 1.4], home: 13, dead: 1 });
     const session = new MatchSession(seats, { from });
     session.tap(4.3);
+    expect(takes(legalMoves(session.state)[0])).toBe(false);
     const { ticket } = session.owed!;
-    expect(session.deliver(ticket, { side: 'tigers', move: tigerMove(0.1, 4.4) })).toBe(true);
-    expect(session.lastTigerAction).toMatchObject({ eaten: 1.2 });
+    expect(session.deliver(ticket, { side: 'tigers', move })).toMatchObject({
+      fresh: [tigerMove(1.3, 3.3, 2.3)],
+      standIn: true,
+    });
   });
 
   it.each<[Play, Level, 'goats' | 'tigers' | null]>([
@@ -78,13 +88,13 @@ describe('the computer’s answer', () => {
   ])('as %s against %s: the opening is owed by %s', (play, level, side) => {
     const session = new MatchSession(seatsFor(play, level));
     expect(session.owed?.side ?? null).toBe(side);
-    expect(session.goatsAtHome).toBe(15);
+    expect(session.view.goatsAtHome).toBe(15);
     if (side) expect(session.owed?.level).toBe(level);
     // Made at once, the Easy goats' opening is played as the session opens.
     const atOnce = new MatchSession(seatsFor(play, level), {
       easyGoats: (state) => legalMoves(state)[0],
     });
-    expect(atOnce.goatsAtHome).toBe(play === 'tigers' && level === 'easy' ? 14 : 15);
+    expect(atOnce.view.goatsAtHome).toBe(play === 'tigers' && level === 'easy' ? 14 : 15);
   });
 
   it('of the Medium goats waits for the search after every action of the person’s tigers', () => {
@@ -92,11 +102,11 @@ describe('the computer’s answer', () => {
     const random = seededRandom(7);
     for (let turn = 0; turn < 12; turn++) {
       expect(answerOwed(session)).toBe(true);
-      const goats = session.goatLoc.length + session.goatsAtHome;
+      const goats = session.view.goatLoc.length + session.view.goatsAtHome;
       personMove(session, random);
       expect(session.owed).toMatchObject({ side: 'goats', level: 'medium' });
-      expect(session.message).toBe('The goats are thinking ...');
-      expect(session.goatLoc.length + session.goatsAtHome).toBeLessThanOrEqual(goats);
+      expect(session.view.message).toBe('The goats are thinking ...');
+      expect(session.view.goatLoc.length + session.view.goatsAtHome).toBeLessThanOrEqual(goats);
       // The goats are asked with every earlier position, each with its side to move.
       expect(session.owed!.history).toHaveLength(session.state.seen.length - 1);
     }
@@ -113,9 +123,9 @@ describe('undo', () => {
     const stale = session.owed!.ticket;
     expect(session.undo()).toBe(true);
     expect(session.state).toEqual(before);
-    expect(session.deliver(stale, answerOf(legalMoves(session.state)[0]))).toBe(false);
+    expect(session.deliver(stale, answerOf(legalMoves(session.state)[0]))).toBeNull();
     expect(session.undo()).toBe(true);
-    expect(session.goatsAtHome).toBe(15);
+    expect(session.view.goatsAtHome).toBe(15);
     expect(session.undo()).toBe(false);
   });
 
@@ -137,15 +147,15 @@ describe('undo', () => {
     session.tap(2.2);
     session.tap(2.1);
     expect(session.undo()).toBe(true);
-    expect(session.toMove).toBe('goats');
+    expect(session.view.toMove).toBe('goats');
     expect(session.undo()).toBe(true);
-    expect(session.toMove).toBe('tigers');
+    expect(session.view.toMove).toBe('tigers');
     session.tap(1.2);
     session.tap(1.3);
-    expect(session.outcome).toBeNull(); // still the second time: the undone ones are forgotten
+    expect(session.view.outcome).toBeNull(); // still the second time: the undone ones are forgotten
     round();
-    expect(session.outcome).toBe('draw');
-    expect(session.message).toBe('Draw : the same position came up three times');
+    expect(session.view.outcome).toBe('draw');
+    expect(session.view.message).toBe('Draw : the same position came up three times');
   });
 
   it('is refused once the game has ended: the result stands', () => {
@@ -159,11 +169,11 @@ describe('undo', () => {
     const session = new MatchSession(seats, { from });
     session.tap(2.3);
     session.tap(1.3);
-    expect(session.tap(3.3)).toBe('tiger action');
-    expect(session.outcome).toBe('tigers');
-    expect(session.canUndo).toBe(false);
+    expect(session.tap(3.3)).toMatchObject({ fresh: [tigerMove(1.3, 3.3, 2.3)], ended: 'tigers' });
+    expect(session.view.outcome).toBe('tigers');
+    expect(session.view.canUndo).toBe(false);
     expect(session.undo()).toBe(false);
-    expect(session.outcome).toBe('tigers');
+    expect(session.view.outcome).toBe('tigers');
     expect(sounds).toEqual(['Goat.mp3', 'TigerRoar.mp3']);
   });
 });
@@ -177,10 +187,10 @@ describe('a reset', () => {
     const owed = session.owed!;
     expect(owed.side).toBe('goats');
     expect(owed.ticket).not.toBe(first);
-    expect(session.deliver(first, answerOf(legalMoves(session.state)[0]))).toBe(false);
+    expect(session.deliver(first, answerOf(legalMoves(session.state)[0]))).toBeNull();
     expect(answerOwed(session)).toBe(true);
-    expect(session.goatsAtHome).toBe(14);
-    expect(session.gameNumber).toBe(2);
+    expect(session.view.goatsAtHome).toBe(14);
+    expect(session.view.gameNumber).toBe(2);
   });
 });
 
@@ -188,13 +198,17 @@ describe('the moving phase', () => {
   it('begins with no goat chosen', () => {
     const session = new MatchSession(seatsFor('two'));
     const random = seededRandom(3);
-    while (session.goatsAtHome > 0) personMove(session, random);
-    const last = session.lastGoatMove!;
+    while (session.view.goatsAtHome > 0) personMove(session, random);
+    const last = session.view.turn.moves.at(-1)!;
     personMove(session, random); // the tigers'
-    if (session.outcome !== null) return;
-    expect(session.goatPicked).toBe(NO_CELL);
-    expect(session.message).toBe('Goats to move : tap a goat, then an empty circle next to it');
-    expect(session.tap(last.to) === 'selection' || !session.goatLoc.includes(last.to)).toBe(true);
+    if (session.view.outcome !== null) return;
+    expect(session.view.goatPicked).toBe(NO_CELL);
+    expect(session.view.message).toBe(
+      'Goats to move : tap a goat, then an empty circle next to it',
+    );
+    expect(session.tap(last.to).picked === last.to || !session.view.goatLoc.includes(last.to)).toBe(
+      true,
+    );
   });
 });
 
@@ -211,19 +225,19 @@ describe('the kept game', () => {
     (play, level) => {
       const random = seededRandom(11);
       const session = new MatchSession(seatsFor(play, level));
-      for (let n = 0; n < 60 && session.outcome === null; n++) {
+      for (let n = 0; n < 60 && session.view.outcome === null; n++) {
         if (!answerOwed(session)) personMove(session, random);
-        if (session.outcome !== null) break;
+        if (session.view.outcome !== null) break;
         const { data } = session.keep(false);
         const read = checkMatch(JSON.parse(JSON.stringify(data)));
         if ('fault' in read) throw new Error(`refused after ${n}: ${read.fault}`);
         const restored = new MatchSession(read.seats, { moves: read.moves });
         expect(restored.state).toEqual(session.state);
-        expect(restored.message).toBe(session.message);
+        expect(restored.view.message).toBe(session.view.message);
         expect(restored.owed?.side).toBe(session.owed?.side);
         // Undo goes back through the same turns.
         const copy = new MatchSession(read.seats, { moves: read.moves });
-        while (copy.undo()) expect(copy.personToAct).toBe(true);
+        while (copy.undo()) expect(copy.view.personToAct).toBe(true);
       }
     },
   );
@@ -270,7 +284,7 @@ describe('the kept game', () => {
   it('is refused when finished: it is never offered again', () => {
     const random = seededRandom(5);
     const session = new MatchSession(seatsFor('two'));
-    while (session.outcome === null) personMove(session, random);
+    while (session.view.outcome === null) personMove(session, random);
     const kept = session.keep(false);
     expect(kept.open).toBe(false);
     expect(checkMatch(JSON.parse(JSON.stringify(kept.data)))).toEqual({ fault: 'finished' });

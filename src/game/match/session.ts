@@ -6,12 +6,20 @@ import { playSound } from '../../platform/sound';
 import { trace } from '../../platform/trace';
 import { NO_CELL, type CellKey } from '../keys';
 import type { Level } from '../levels';
-import { picturesOf, text } from '../keyCache';
-import type { TapResult } from '../rules';
-import { computerAt, isPerson, personSide, type Seats } from '../seats';
+import { text } from '../keyCache';
+import { computerAt, isPerson, personSide, type Seats, type Side } from '../seats';
 import { findLegal, takes, type Move } from '../move';
-import type { Answer, GameSession, HintQuestion, LoggedMove, OwedAnswer } from '../session';
-import { TileOccupant } from '../TileOccupant';
+import {
+  NO_TURN,
+  quiet,
+  type Answer,
+  type GameSession,
+  type GameView,
+  type HintQuestion,
+  type LoggedMove,
+  type OwedAnswer,
+  type Turn,
+} from '../session';
 import { goatHint, turnText } from '../turnTexts';
 import {
   boardStateOf,
@@ -61,10 +69,18 @@ function traced(state: MatchState, move: Move): string {
 const who = (move: Move, level?: string): string =>
   `${move.side === 'goats' ? 'Goats' : 'Tigers'}${level ? ` ${level}` : ''}`;
 
+/** Where Undo goes back to: the state a person was to act in, and the turn it showed. */
+interface Entry {
+  readonly state: MatchState;
+  readonly turn: Turn;
+}
+
 export class MatchSession extends ChangeNotifier implements GameSession {
   /** the states a person was to act in before each of their actions, oldest first */
-  private entries: MatchState[] = [];
+  private entries: Entry[] = [];
   private current: MatchState;
+  private last: Turn = NO_TURN;
+  view!: GameView;
   /** names the current position: an answer for any other ticket is stale */
   private ticket = 0;
   private game = 1;
@@ -81,6 +97,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     this.current = options.from ?? start(seats);
     if (options.moves) this.replayMoves(options.moves);
     else this.computerTurn();
+    this.view = this.viewOf();
   }
 
   /** The kept moves played again: the entries Undo goes back to are those of a person's turns. */
@@ -88,9 +105,21 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     const states = statesFrom(this.current, moves);
     if (states === null) throw new Error('a kept move does not replay');
     moves.forEach((move, n) => {
-      if (isPerson(this.seats[move.side])) this.entries.push(states[n]);
+      if (isPerson(this.seats[move.side])) this.entries.push({ state: states[n], turn: this.last });
+      this.last = quiet(this.joined(move));
     });
     this.current = states[states.length - 1];
+  }
+
+  /**
+   * The turn of play with `move` in it: a person's action starts one, the computer's answer
+   * joins the person's action it answers.
+   */
+  private joined(move: Move): Turn {
+    const before = this.last.moves.at(-1);
+    const answers = !isPerson(this.seats[move.side]) && before && isPerson(this.seats[before.side]);
+    const moves = answers ? [...this.last.moves, move] : [move];
+    return { ...NO_TURN, moves, fresh: [move], ended: this.current.outcome };
   }
 
   // --- the view ---
@@ -98,61 +127,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
   get state(): MatchState {
     return this.current;
   }
-  readonly isFirstGame = false;
-  get goatLoc(): readonly CellKey[] {
-    return this.current.goats;
-  }
-  get tigerLoc(): readonly CellKey[] {
-    return this.current.tigers;
-  }
-  get goatsAtHome(): number {
-    return this.current.goatsAtHome;
-  }
-  get goatsAtPlay(): number {
-    return this.current.goats.length;
-  }
-  get goatsDead(): number {
-    return this.current.goatsDead;
-  }
-  get blockedTigerCount(): number {
-    return this.current.blocked.length;
-  }
-  get blockedCells(): readonly CellKey[] {
-    return this.current.blocked.map((n) => this.current.tigers[n]);
-  }
-  get lastGoatMove() {
-    return this.current.lastGoat;
-  }
-  get lastTigerAction() {
-    return this.current.lastTiger;
-  }
-  get toMove() {
-    return this.current.toMove;
-  }
-  get goatPicked(): CellKey {
-    return this.current.toMove === 'goats' ? this.current.picked : NO_CELL;
-  }
-  get tigerPicked(): CellKey {
-    return this.current.toMove === 'tigers' ? this.current.picked : NO_CELL;
-  }
-  get outcome() {
-    return this.current.outcome;
-  }
-  get drawReason() {
-    return this.current.drawReason;
-  }
-  get personToAct(): boolean {
-    return this.current.outcome === null && isPerson(this.seats[this.current.toMove]);
-  }
-  get muted(): boolean {
-    return !this.sound;
-  }
-  get gameNumber(): number {
-    return this.game;
-  }
-  get canUndo(): boolean {
-    return this.current.outcome === null && this.entries.length > 0;
-  }
+
   get moves(): readonly LoggedMove[] {
     return this.current.moves.map((move) => ({
       ...move,
@@ -160,38 +135,45 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     }));
   }
 
-  get message(): string {
+  /** The view of the game as it stands, made once per change. */
+  private viewOf(): GameView {
     const s = this.current;
-    const facts = {
+    const picked = (side: Side) => (s.toMove === side ? s.picked : NO_CELL);
+    const view = {
       seats: this.seats,
+      goatLoc: s.goats,
+      tigerLoc: s.tigers,
+      goatsAtHome: s.goatsAtHome,
+      goatsAtPlay: s.goats.length,
+      goatsDead: s.goatsDead,
+      blockedTigerCount: s.blocked.length,
+      blockedCells: s.blocked.map((n) => s.tigers[n]),
       toMove: s.toMove,
+      goatPicked: picked('goats'),
+      tigerPicked: picked('tigers'),
       outcome: s.outcome,
       drawReason: s.drawReason,
-      goatsAtHome: s.goatsAtHome,
-      goatPicked: this.goatPicked !== NO_CELL,
-      tigerPicked: this.tigerPicked !== NO_CELL,
+      personToAct: s.outcome === null && isPerson(this.seats[s.toMove]),
+      muted: !this.sound,
+      gameNumber: this.game,
+      canUndo: s.outcome === null && this.entries.length > 0,
+      turn: this.last,
+    };
+    const facts = {
+      ...view,
+      goatPicked: view.goatPicked !== NO_CELL,
+      tigerPicked: view.tigerPicked !== NO_CELL,
       thinking: this.owing !== null,
     };
-    return turnText(facts) ?? goatHint(facts);
-  }
-
-  occupantOf(key: CellKey): TileOccupant {
-    if (this.current.goats.includes(key)) return TileOccupant.GOAT;
-    return this.current.tigers.includes(key) ? TileOccupant.TIGER : TileOccupant.EMPTY;
-  }
-
-  pictureOf(key: CellKey): string {
-    const pictures = picturesOf(key);
-    const occupant = this.occupantOf(key);
-    if (occupant === TileOccupant.GOAT) return pictures.goat;
-    return occupant === TileOccupant.TIGER ? pictures.tiger : pictures.empty;
+    return { ...view, message: turnText(facts) ?? goatHint(facts) };
   }
 
   // --- the computer ---
 
-  /** The level of the computer whose answer is owed now, or null when none is. */
-  private get owing(): Level | null {
+  /** The level of the computer whose answer is owed now, 'friend' for a friend's, or null. */
+  private get owing(): Level | 'friend' | null {
     const s = this.current;
+    if (s.outcome === null && this.seats[s.toMove].kind === 'friend') return 'friend';
     const level = s.outcome === null ? computerAt(this.seats, s.toMove) : null;
     return level === 'easy' && s.toMove === 'goats' && this.easyGoats ? null : level;
   }
@@ -201,6 +183,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     if (level === null) return null;
     const s = this.current;
     const position = { ticket: this.ticket, state: boardStateOf(s) };
+    if (level === 'friend') return { ...position, side: s.toMove, level: null, history: [] };
     // The tigers are asked about the positions they answered in; the goats about all. Easy
     // tigers are the first game's own: any other game's computer tigers search.
     return s.toMove === 'tigers'
@@ -213,23 +196,30 @@ export class MatchSession extends ChangeNotifier implements GameSession {
       : { ...position, side: 'goats', level, history: earlierPositions(s) };
   }
 
-  deliver(ticket: number, answer: Answer): boolean {
+  deliver(ticket: number, answer: Answer): Turn | null {
     const owed = this.owed;
-    if (owed === null || owed.ticket !== ticket || owed.side !== answer.side) return false;
+    if (owed === null || owed.ticket !== ticket || owed.side !== answer.side) return null;
     const legal = legalMoves(this.current);
-    const asked = answer.move && findLegal(legal, answer.move);
+    const wanted = answer.move;
+    const asked = wanted && findLegal(legal, wanted);
+    // A friend's move is theirs or none: nothing stands in for it.
+    if (owed.level === null && !asked) return null;
     // An answer that is not legal here (or none) gives way to the first legal action, a capture
     // if there is one: the game goes on whatever the search sent.
     const move = asked ?? legal.find(takes) ?? legal[0];
     // "depth 9 : score 112", as the search reported it, for the tigers' answer.
-    const rating = !asked
-      ? " : depth - : score - : not the search's"
-      : move.side === 'tigers'
-        ? ` : depth ${answer.depth ?? '-'} : score ${answer.score ?? '-'}`
-        : '';
-    this.playComputer(move, owed.level, rating);
+    const rating =
+      owed.level === null
+        ? ''
+        : !asked
+          ? " : depth - : score - : not the search's"
+          : move.side === 'tigers'
+            ? ` : depth ${wanted?.depth ?? '-'} : score ${wanted?.score ?? '-'}`
+            : '';
+    this.playComputer(move, owed.level ?? 'friend', rating);
+    if (!asked) this.last = { ...this.last, standIn: true };
     this.changed();
-    return true;
+    return this.last;
   }
 
   /** The computer's move on its turn: at Easy the goats answer at once; above, one is owed. */
@@ -253,6 +243,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     const played = play(before, move);
     if (!played.ok) throw new Error(`the computer's move was refused: ${played.reason}`);
     this.current = played.state;
+    this.last = this.joined(move);
     trace(`${who(move, level)} : ${traced(before, move)}${rating}`);
     this.cue(move);
     this.computerTurn();
@@ -266,22 +257,27 @@ export class MatchSession extends ChangeNotifier implements GameSession {
 
   // --- a person ---
 
-  tap(key: CellKey): TapResult {
-    if (!this.personToAct) return 'ignored';
+  tap(key: CellKey): Turn {
+    const refused: Turn = { ...quiet(this.last), refused: true };
+    if (!this.view.personToAct) return refused;
     const before = this.current;
     const tapped = tap(before, key);
-    if (tapped.state === before) return tapped.result;
+    if (tapped.state === before) return refused;
     if (tapped.move) {
-      this.entries.push({ ...before, picked: NO_CELL });
+      this.entries.push({ state: { ...before, picked: NO_CELL }, turn: quiet(this.last) });
       this.current = tapped.state;
+      this.last = this.joined(tapped.move);
       trace(`${who(tapped.move)} : ${traced(before, tapped.move)}`);
       this.cue(tapped.move);
       this.computerTurn();
+      // The Easy goats' answer is played inside the tap: both moves are the tap's.
+      this.last = { ...this.last, fresh: this.last.moves };
     } else {
       this.current = tapped.state;
+      this.last = tapped.result === 'selection' ? { ...quiet(this.last), picked: key } : refused;
     }
     this.changed();
-    return tapped.result;
+    return this.last;
   }
 
   undo(): boolean {
@@ -289,11 +285,13 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     if (this.current.outcome !== null) return false;
     const entry = this.entries.pop();
     if (entry === undefined) return false;
-    this.current = entry;
+    const { state } = entry;
+    this.current = state;
+    this.last = entry.turn;
     this.ticket++;
     trace(
-      `Undo : goats @home :${entry.goatsAtHome} : at play :${entry.goats.length} : dead :` +
-        `${entry.goatsDead} : blocked tigers :${entry.blocked.length}`,
+      `Undo : goats @home :${state.goatsAtHome} : at play :${state.goats.length} : dead :` +
+        `${state.goatsDead} : blocked tigers :${state.blocked.length}`,
     );
     this.changed();
     return true;
@@ -302,6 +300,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
   reset(): void {
     this.entries = [];
     this.current = start(this.seats);
+    this.last = NO_TURN;
     this.game++;
     this.sound = true;
     this.computerTurn();
@@ -315,7 +314,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
 
   hintQuestion(): HintQuestion | null {
     const s = this.current;
-    if (!this.personToAct || legalMoves(s).length === 0) return null;
+    if (!this.view.personToAct || legalMoves(s).length === 0) return null;
     const state = boardStateOf(s);
     const draws = (move: Move) => drawBy(s, move);
     if (s.toMove === 'tigers') {
@@ -328,11 +327,12 @@ export class MatchSession extends ChangeNotifier implements GameSession {
   }
 
   keep(counted: boolean): { data: unknown; open: boolean } {
-    const data = keepMatch(this.seats, this.current.moves, this.muted, counted);
-    return { data, open: this.canUndo };
+    const data = keepMatch(this.seats, this.current.moves, !this.sound, counted);
+    return { data, open: this.view.canUndo };
   }
 
   private changed(): void {
+    this.view = this.viewOf();
     this.notifyListeners();
   }
 }

@@ -1,5 +1,5 @@
-// A game beyond the first one as plain data: what stands on the board, whose move it is, what the
-// last actions did, every position seen, how it ended and the moves that led there. Nothing in it
+// A game beyond the first one as plain data: what stands on the board, whose move it is, every
+// position seen, how it ended and the moves that led there. Nothing in it
 // changes: `play` in core.ts makes the next state.
 import type { HistoryEntry } from '../boardState';
 import type { CellKey } from '../keys';
@@ -7,21 +7,6 @@ import type { Move } from '../move';
 import type { Outcome } from '../rules';
 import type { Seats, Side } from '../seats';
 import type { DrawReason } from '../turnTexts';
-
-/** What the goat of the latest turn did. */
-export interface LastGoat {
-  readonly from: CellKey;
-  readonly to: CellKey;
-}
-
-/** What a tiger of the latest turn did: "Tiger 2" from 1.3 over 2.3 (eaten) to 3.3. */
-export interface LastTiger {
-  readonly tiger: string;
-  readonly from: CellKey;
-  readonly to: CellKey;
-  /** the goat it took, NO_CELL for a step */
-  readonly eaten: CellKey;
-}
 
 export interface MatchState {
   /** who plays each side */
@@ -35,12 +20,6 @@ export interface MatchState {
   readonly toMove: Side;
   /** the goat or tiger a person chose to move next, NO_CELL for none */
   readonly picked: CellKey;
-  /**
-   * The latest turn: a person's action, with the computer's answer to it. A person's action
-   * clears the other side's record; the computer's answer keeps it, so both can be marked.
-   */
-  readonly lastGoat: LastGoat | null;
-  readonly lastTiger: LastTiger | null;
   /** the numbers of the tigers that can neither capture nor step (0 for Tiger 1) */
   readonly blocked: readonly number[];
   /** every position of the game with its side to move, the current one last */

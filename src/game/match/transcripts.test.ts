@@ -12,18 +12,18 @@ setTraceSink(null);
 function shown(session: MatchSession): Shown {
   const sorted = (keys: readonly number[]) => [...keys].sort((a, b) => a - b);
   return {
-    message: session.message,
-    goats: sorted(session.goatLoc),
-    tigers: sorted(session.tigerLoc),
-    home: session.goatsAtHome,
-    dead: session.goatsDead,
-    blocked: session.blockedTigerCount,
-    toMove: session.toMove,
-    outcome: session.outcome,
+    message: session.view.message,
+    goats: sorted(session.view.goatLoc),
+    tigers: sorted(session.view.tigerLoc),
+    home: session.view.goatsAtHome,
+    dead: session.view.goatsDead,
+    blocked: session.view.blockedTigerCount,
+    toMove: session.view.toMove,
+    outcome: session.view.outcome,
     title:
-      session.outcome === null
+      session.view.outcome === null
         ? null
-        : endTitle(session.seats, session.outcome, session.drawReason),
+        : endTitle(session.seats, session.view.outcome, session.view.drawReason),
   };
 }
 
@@ -49,7 +49,7 @@ describe.each(
         expect(owed, `step ${n}: an answer owed`).not.toBeNull();
         const { side } = owed!;
         const move = { side, ...step.answer };
-        expect(session.deliver(owed!.ticket, { side, move })).toBe(true);
+        expect(session.deliver(owed!.ticket, { side, move })).toMatchObject({ fresh: [move] });
       } else {
         session.tap(step.tap);
       }

@@ -21,6 +21,13 @@ import {
 import { DEFAULT_WEIGHTS, type EvalWeights } from './evaluate';
 import { beginnerMove, rateGoatMoves } from './beginner';
 import { Searcher, WON, type SearchLimits, type SearchResult } from './search';
+import {
+  blockKeepingMoves,
+  escapeMoves,
+  fastestBlockMoves,
+  inBlockTable,
+  type BlockTable,
+} from './blockTable';
 
 export type { BoardState, HistoryEntry };
 
@@ -48,6 +55,11 @@ export interface ChooseOptions {
   weights?: Partial<EvalWeights>;
   /** what a draw costs the tigers (and gains the goats); the level's own by default */
   contempt?: number;
+  /**
+   * The block table of the moving phase (blockTable.ts), where it is at hand: Hard and the hint
+   * then keep every forced block in that phase, and Hard's tigers every escape.
+   */
+  table?: BlockTable | null;
 }
 
 /** A move the search chose, with what it reports of it. */
@@ -263,10 +275,51 @@ export function chooseTigerAction(
 ): SearchedMove {
   const position = positionFromState(state, true);
   const settings = LEVEL_SETTINGS[level];
-  const result = run(position, options, settings, settings.nearBest !== undefined);
+  const escapes = level === 'hard' ? tableEscapes(position, options.table) : undefined;
+  const result = run(position, options, settings, settings.nearBest !== undefined, escapes);
   const random = options.random ?? Math.random;
   const move = settings.nearBest ? pickNearBest(result, settings.nearBest, random) : result.move;
   return searched(position, result, move);
+}
+
+/**
+ * Plies within which the table's goats look for their fastest block, and the positions that
+ * look may visit: at most 5 ms in Node (a median of 0.1 ms; 20,000 found the fastest in 91 % of
+ * won positions, not 82 %, for 19 ms at most). Past them the search chooses among the moves
+ * that keep the block.
+ */
+export const BLOCK_PLIES = 21;
+export const BLOCK_BUDGET = 5_000;
+
+/**
+ * The tigers' actions that escape a block the table sees (every capture, and each step out of
+ * the goats' reach), when some action does not: those alone are searched. Undefined outside the
+ * table's phase, without a table, or when every action escapes or none does.
+ */
+function tableEscapes(
+  position: SearchPosition,
+  table: BlockTable | null | undefined,
+): ((move: Packed) => boolean) | undefined {
+  if (!table || !inBlockTable(position)) return undefined;
+  const escapes = escapeMoves(table, position);
+  if (escapes.length === 0) return undefined;
+  return (move) => escapes.includes(move);
+}
+
+/**
+ * The goat moves that keep a block the table sees from `position`, the fastest of them where it
+ * finds the fastest within BLOCK_PLIES: those alone are searched, so that the goats never let a
+ * forced block go and close in on it. Undefined where the table sees no forced block.
+ */
+function tableBlockMoves(
+  position: SearchPosition,
+  table: BlockTable | null | undefined,
+): ((move: Packed) => boolean) | undefined {
+  if (!table || !inBlockTable(position)) return undefined;
+  const keeping = blockKeepingMoves(table, position);
+  if (keeping.length === 0) return undefined;
+  const moves = fastestBlockMoves(table, position, BLOCK_PLIES, BLOCK_BUDGET)?.moves ?? keeping;
+  return (move) => moves.includes(move);
 }
 
 /** Whether the goats' `move` leaves a goat that a tiger can take at once. */
@@ -286,7 +339,8 @@ function leavesCapture(position: SearchPosition, move: Packed): boolean {
 export function chooseGoatAction(state: BoardState, options: ChooseOptions = {}): SearchedMove {
   const position = positionFromState(state, false);
   const safe = (move: Packed): boolean => !leavesCapture(position, move);
-  return searched(position, run(position, options, HINT_SETTINGS, false, safe));
+  const only = tableBlockMoves(position, options.table) ?? safe;
+  return searched(position, run(position, options, HINT_SETTINGS, false, only));
 }
 
 /**
@@ -318,7 +372,8 @@ export function chooseGoatAnswer(
   const safe = settings.safe
     ? (move: Packed): boolean => !leavesCapture(position, move)
     : undefined;
-  const result = run(position, options, settings, settings.nearBest !== undefined, safe);
+  const blocks = level === 'hard' ? tableBlockMoves(position, options.table) : undefined;
+  const result = run(position, options, settings, settings.nearBest !== undefined, blocks ?? safe);
   const random = options.random ?? Math.random;
   const move = settings.nearBest ? pickNearBest(result, settings.nearBest, random) : result.move;
   return searched(position, result, move);

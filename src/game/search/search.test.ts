@@ -207,7 +207,12 @@ describe('the tigers at Medium and Hard', () => {
             if (positionFromState(state, true).winner() !== null) return;
 
             setPosition(engine, engineFrom(state));
-            expect(GameEngineModel.boardState()).toEqual({ ...state, goats: [...state.goats] });
+            expect({
+              goats: M._goatLoc,
+              tigers: [M.t1.coordinate, M.t2.coordinate, M.t3.coordinate],
+              goatsAtHome: M._goatsAtHome,
+              goatsDead: M._goatsDead,
+            }).toEqual({ ...state, goats: [...state.goats] });
             engine.selectATigerToMove();
             expect(positionFromState(state, true).blockedTigers()).toBe(
               3 - M._unblockedTigerLoc.length,
