@@ -23,7 +23,7 @@
  * the block table of the moving phase, as in the app; `--no-table` plays it without. Either way
  * the table counts, in the column "slips", the actions of the side under test in that phase
  * that gave a forced block away: a goat action that lets one go, a tiger action into one while
- * an escape stood.
+ * an escape stood; in "held", the games in which the goats had a forced block and did not win.
  *
  *   npm run bench:sides [-- --games 50 --seed 1 --threads 8 --rate 200 --wall --strong 4
  *                          --contempt 0 | --contempt-tigers 0 --contempt-goats 0
@@ -116,6 +116,8 @@ export interface GameResult {
   record: string[];
   /** actions by side that gave a forced block away (the goats') or stepped into one (the tigers') */
   slips: { goats: number; tigers: number };
+  /** whether the goats had a forced block at some point */
+  held: boolean;
   /** every action, as the search packs it */
   moves: number[];
 }
@@ -393,6 +395,7 @@ function play(job: Job): GameResult {
     hardGoatMs: [],
     record: [],
     slips: { goats: 0, tigers: 0 },
+    held: false,
     moves: [],
   };
   const table = tableOf();
@@ -438,6 +441,7 @@ function play(job: Job): GameResult {
     // A goat action that lets a forced block go, a tiger action into one while an escape stood.
     const blocksAfter = inBlockTable(position) && goatsForceBlock(table, position);
     if (phase && blocks !== blocksAfter) result.slips[side]++;
+    if (blocks) result.held = true;
     result.moves.push(move);
     if (job.watch) {
       result.record.push(record(result.actions, side, move, stateFromPosition(position)));
@@ -491,7 +495,7 @@ function report(table: Row[], results: GameResult[]): void {
   for (const side of ['goats', 'tigers'] as const) {
     console.log(
       `\nthe computer's ${side}  against         games   won  lost  drawn  no move  capped` +
-        '  dead  actions  slips',
+        '  dead  actions  slips  held',
     );
     for (const row of table.filter((r) => r.side === side)) {
       const games = byPairing.get(pairing(row)) ?? [];
@@ -518,6 +522,7 @@ function report(table: Row[], results: GameResult[]): void {
             .toFixed(0)
             .padStart(8),
           String(games.reduce((sum, g) => sum + g.slips[side], 0)).padStart(6),
+          String(games.filter((g) => g.held && g.outcome !== 'goats').length).padStart(5),
         ].join(' '),
       );
     }

@@ -31,12 +31,17 @@ const DIST = 'dist';
 // from 14.89 to 18.91 KB: the reading and writing of links, the games kept, their list and the
 // start of one, the Send; so a game 38.98 KB, and a review 26.87 KB (home, the friend's seat in a
 // finished game, and the turn texts, where the list and the review now find a friend game's
-// title: 1.1 KB), the JavaScript 45.15 KB.
+// title: 1.1 KB), the JavaScript 45.15 KB. The review's Send of its game as a link (the link
+// written by the game screen's chunk, which the review fetches) brought it to 45.46 KB; with the
+// turn as a value and the computer's seat beside the session, a game is 39.31 KB. The review's key moments, "Try it" and the
+// labelled chart, the move shown kept in the history entry and the judge's deeper look brought
+// a review to 28.47 KB, home to 14.73, a game to 39.29, the rules to 16.02, the JavaScript to
+// 46.92 KB and the CSS from 5.90 to 6.21 KB (the review's own from 0.89 to 1.20).
 const PATH_BUDGETS = {
   home: 14.75 * 1024,
-  game: 39.25 * 1024,
-  rules: 16 * 1024,
-  review: 27.25 * 1024,
+  game: 39.75 * 1024,
+  rules: 16.25 * 1024,
+  review: 28.75 * 1024,
 };
 /** The chunk each path opens, besides the entry; the review is reached from the list. */
 const PATH_CHUNKS = {
@@ -45,12 +50,14 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 45.5 * 1024, css: 6 * 1024, search: 15.5 * 1024 };
+const BUDGET = { js: 47.5 * 1024, css: 6.25 * 1024, search: 16 * 1024 };
 // The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
 // Neither loads for the home screen or the first game, so they have a budget of their own. The
 // review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to
 // 12.11 KB. The block table (its lookups and the moves Hard and the hint keep by it, in both
-// copies; its loader and decoding in the worker's) brought it from 12.15 to 15.08 KB.
+// copies; its loader and decoding in the worker's) brought it from 12.15 to 15.08 KB; the
+// review's exact verdicts by it, its draw at the third time and deeper look at a flagged move to
+// 15.88 KB.
 const SEARCH = /^static\/search[A-Z][^/]*\.js$/;
 // The search's block table (scripts/table/): fetched by the search's worker only for a review or
 // a game at Hard, never for the first screen, and sent as it is written (its gzip bytes), so this

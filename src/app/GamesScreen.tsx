@@ -66,7 +66,7 @@ export function GamesScreen() {
                   class="games-row"
                   onClick={() => {
                     if (!onTop()) return;
-                    void openReview(nav, game).then((opened) => opened || showLoadFailed());
+                    void openReview(nav, game, 'list').then((opened) => opened || showLoadFailed());
                   }}
                 >
                   <span class="games-side">{sideText(game)}</span>

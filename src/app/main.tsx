@@ -8,7 +8,7 @@ import { batchedConsoleSink, setTraceSink } from '../platform/trace';
 import { installWebSound } from '../platform/webSound';
 import { Page } from '../screens/Page';
 import { EARLY_TAP } from './firstPaint';
-import { isReviewEntry } from '../screens/reviewEntry';
+import { isReviewEntry, isReviewFromGame } from '../screens/reviewEntry';
 import {
   FRIENDS_LABEL,
   GAMES_LABEL,
@@ -73,8 +73,8 @@ function reopenedLabel(name: string | undefined): string | null {
 
 /**
  * What pushes the screens of the entry `name` again, once their chunks have loaded: the screen
- * of `label` and, on a review's entry, that game's review over the list. Undefined when the
- * screen cannot load: the home opens.
+ * of `label` and, on a review's entry, that game's review over the list (over the home where it
+ * was opened from a game's bar). Undefined when the screen cannot load: the home opens.
  */
 async function reopened(
   name: string | undefined,
@@ -92,8 +92,10 @@ async function reopened(
   const screen = screenFor(label);
   if (!screen) return undefined;
   const review = isReviewEntry(name) ? await reopenedReview(name!) : null;
+  // A review opened from a game's bar opens over the home: the game is over and not kept.
+  const overList = !isReviewFromGame(name);
   return (nav) => {
-    void nav.push(screen, { name: entryName(label) });
+    if (review === null || overList) void nav.push(screen, { name: entryName(label) });
     review?.(nav);
   };
 }

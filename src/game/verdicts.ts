@@ -50,14 +50,14 @@ export function lossOf({ best, played, isBest }: MoveScores): number {
  * The verdict of a move. A move that turns a position the search does not see lost into a lost
  * one is a blunder whatever the points say; so is a goat given away for nothing: one that a tiger
  * takes at once where the best action left none, for a mistake's worth of points or more (a goat
- * given for a block costs less). A won game let go while still ahead is an inaccuracy: the
- * search sees the win a few plies on, and a side still ahead often finds it again.
+ * given for a block costs less). A won game let go is a mistake while the side is still ahead,
+ * a blunder otherwise: the judge has looked for the slower win as deep as for the best.
  */
 export function verdictOf(scores: MoveScores): Verdict {
   const loss = lossOf(scores);
   const { best, played } = scores;
   if (best > -WON_SCORE && played <= -WON_SCORE) return 'blunder';
-  if (best >= WON_SCORE && played < WON_SCORE && played >= LEAD) return 'inaccuracy';
+  if (best >= WON_SCORE && played < WON_SCORE && played >= LEAD) return 'mistake';
   if (scores.givesGoat && loss >= LOSS_FOR.mistake) return 'blunder';
   if (loss >= LOSS_FOR.blunder) return 'blunder';
   if (loss >= LOSS_FOR.mistake) return 'mistake';

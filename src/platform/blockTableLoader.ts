@@ -1,7 +1,7 @@
 // The block table of the moving phase, fetched for the search's worker: the file the build wrote
 // (gzip bytes, inflated here, or already inflated by a host that sent them compressed), taken
 // only when it decodes and its checksum holds.
-import { decodeBlockTable, type BlockTable } from '../game/search/blockTable';
+import { decodeBlockTableInSlices, type BlockTable } from '../game/search/blockTable';
 
 async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
   const stream = new Blob([bytes as BlobPart])
@@ -20,7 +20,8 @@ async function fetchOnce(
   if (!response.ok) return null;
   let bytes: Uint8Array = new Uint8Array(await response.arrayBuffer());
   if (bytes[0] === 0x1f && bytes[1] === 0x8b) bytes = await inflate(bytes);
-  return decodeBlockTable(bytes, checksum);
+  // In slices, so that the worker answers a job that comes meanwhile.
+  return decodeBlockTableInSlices(bytes, checksum, () => new Promise((next) => setTimeout(next)));
 }
 
 /**

@@ -26,6 +26,7 @@ export interface NavEntry {
 }
 
 interface LiveEntry extends NavEntry {
+  name: string | undefined;
   settle(result: unknown): void;
 }
 
@@ -49,9 +50,11 @@ function ownIndex(state: unknown, length: number): number | null {
     : null;
 }
 
+/** `state` with our index and name: the name given, or none (an earlier one is dropped). */
 function withIndex(state: unknown, index: number, name?: string): object {
-  const own = { [HISTORY_KEY]: index, ...(name === undefined ? {} : { [NAME_KEY]: name }) };
-  return { ...(typeof state === 'object' && state ? state : {}), ...own };
+  const own: Record<string, unknown> = { ...(typeof state === 'object' && state ? state : {}) };
+  delete own[NAME_KEY];
+  return { ...own, [HISTORY_KEY]: index, ...(name === undefined ? {} : { [NAME_KEY]: name }) };
 }
 
 /** The name an entry of ours was pushed with, from its history state; undefined for none. */
@@ -115,6 +118,20 @@ export class Navigator extends ChangeNotifier {
       this.focusPlan = { into: entry };
       this.changed();
     });
+  }
+
+  /**
+   * Names `entry` anew, in its history entry too, as what it shows changes (the move a review
+   * shows): a later run on that entry opens what it showed last. Nothing for an entry gone.
+   */
+  rename(entry: NavEntry, name: string): void {
+    const index = this.stack.findIndex((e) => e.id === entry.id);
+    if (index <= 0) return;
+    this.stack[index].name = name;
+    const history = this.history;
+    if (history && !this.historyMoving && this.historyAt === index) {
+      history.replaceState(withIndex(history.state, index, name), '');
+    }
   }
 
   /** Pops the top entry with the result its push gives; the root is never popped. */

@@ -17,7 +17,7 @@ export function ReviewButton({ seats, moves }: { seats: Seats; moves: readonly M
       type="button"
       onClick={() => {
         const game = finishedGameOf(seats, moves);
-        if (game !== null && onTop()) void openReview(nav, game);
+        if (game !== null && onTop()) void openReview(nav, game, 'game');
       }}
     >
       Review

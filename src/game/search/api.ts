@@ -284,10 +284,12 @@ export function chooseTigerAction(
 
 /**
  * Plies within which the table's goats look for their fastest block, and the positions that
- * look may visit (a few milliseconds): past them the search chooses among the moves that keep it.
+ * look may visit: at most 5 ms in Node (a median of 0.1 ms; 20,000 found the fastest in 91 % of
+ * won positions, not 82 %, for 19 ms at most). Past them the search chooses among the moves
+ * that keep the block.
  */
 export const BLOCK_PLIES = 21;
-export const BLOCK_BUDGET = 20_000;
+export const BLOCK_BUDGET = 5_000;
 
 /**
  * The tigers' actions that escape a block the table sees (every capture, and each step out of

@@ -11,6 +11,7 @@ import {
   blockDistance,
   blockKeepingMoves,
   decodeBlockTable,
+  decodeBlockTableInSlices,
   escapeMoves,
   goatsForceBlock,
   inBlockTable,
@@ -57,9 +58,15 @@ describe('the block table', () => {
     expect(checkBlockTable(built, 5_000, seededRandom(7), built)).toEqual([]);
   });
 
-  it('decodes from its file to the bitset it was made from', () => {
+  it('decodes from its file to the bitset it was made from, whole or in slices', async () => {
     expect(packed.length).toBe(PACKED_BYTES);
     expect(Buffer.from(table.bits).equals(Buffer.from(built.bits))).toBe(true);
+    let pauses = 0;
+    const sliced = await decodeBlockTableInSlices(packed, tableChecksum(packed), () =>
+      Promise.resolve(pauses++),
+    );
+    expect(Buffer.from(sliced!.bits).equals(Buffer.from(built.bits))).toBe(true);
+    expect(pauses).toBeGreaterThan(10);
   });
 
   it('refuses a damaged file', () => {

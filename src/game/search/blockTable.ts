@@ -290,16 +290,22 @@ class DistanceSearch {
 
 /**
  * Calls `visit` with the index of every position of the table in which no tiger can capture, in
- * the order of the indices. Those are the only positions a table can mark (a capture is the
+ * the order of the indices; only those whose tigers' last cell (in rank numbers) is from `from`
+ * up to `to`, when given. Those are the only positions a table can mark (a capture is the
  * tigers' escape): the file carries one bit for each of them, 8,373,300 in all.
  */
-export function forEachCaptureFree(visit: (index: number) => void): void {
+export function forEachCaptureFree(
+  visit: (index: number) => void,
+  from = TIGERS - 1,
+  to = CELLS,
+): void {
   const FREE = CELLS - TIGERS;
   const place = new Int32Array(FREE);
   const overs = new Int32Array(32);
   const tos = new Int32Array(32);
-  let index = 0;
-  for (let c = 2; c < CELLS; c++) {
+  // The tiger sets whose last cell is `c` come after every set of smaller cells.
+  let index = choose(from, TIGERS) * EMPTY_SETS;
+  for (let c = from; c < to; c++) {
     for (let b = 1; b < c; b++) {
       for (let a = 0; a < b; a++) {
         const tigers = (1 << a) | (1 << b) | (1 << c);
@@ -364,20 +370,52 @@ export function tableChecksum(bytes: Uint8Array): string {
   return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
+/** Whether `bytes` can be the file the build wrote with `checksum`. */
+function sound(bytes: Uint8Array, checksum: string | number): boolean {
+  const expected =
+    typeof checksum === 'number' ? (checksum >>> 0).toString(16).padStart(8, '0') : checksum;
+  return bytes.length === PACKED_BYTES && tableChecksum(bytes) === expected.toLowerCase();
+}
+
+/** Sets the bits of the positions whose tigers' last cell is from `from` up to `to`. */
+function unpacker(bytes: Uint8Array): {
+  bits: Uint8Array;
+  unpack: (from: number, to: number) => void;
+} {
+  const bits = new Uint8Array(TABLE_BYTES);
+  let n = 0;
+  const visit = (i: number): void => {
+    if (bytes[n >>> 3] & (1 << (n & 7))) bits[i >>> 3] |= 1 << (i & 7);
+    n++;
+  };
+  return { bits, unpack: (from, to) => forEachCaptureFree(visit, from, to) };
+}
+
 /**
  * The table from the file's bytes (inflated), or null when they are not the table: the wrong
  * length, or a checksum other than `checksum` (the one the build wrote beside the file).
  */
 export function decodeBlockTable(bytes: Uint8Array, checksum: string | number): BlockTable | null {
-  if (bytes.length !== PACKED_BYTES) return null;
-  const expected =
-    typeof checksum === 'number' ? (checksum >>> 0).toString(16).padStart(8, '0') : checksum;
-  if (tableChecksum(bytes) !== expected.toLowerCase()) return null;
-  const bits = new Uint8Array(TABLE_BYTES);
-  let n = 0;
-  forEachCaptureFree((i) => {
-    if (bytes[n >>> 3] & (1 << (n & 7))) bits[i >>> 3] |= 1 << (i & 7);
-    n++;
-  });
+  if (!sound(bytes, checksum)) return null;
+  const { bits, unpack } = unpacker(bytes);
+  unpack(TIGERS - 1, CELLS);
+  return { bits };
+}
+
+/**
+ * The same, in about twenty slices with `pause` awaited between them (a worker answers its
+ * jobs meanwhile: the whole takes some hundred milliseconds on a slow phone).
+ */
+export async function decodeBlockTableInSlices(
+  bytes: Uint8Array,
+  checksum: string | number,
+  pause: () => Promise<unknown>,
+): Promise<BlockTable | null> {
+  if (!sound(bytes, checksum)) return null;
+  const { bits, unpack } = unpacker(bytes);
+  for (let last = TIGERS - 1; last < CELLS; last++) {
+    unpack(last, last + 1);
+    await pause();
+  }
   return { bits };
 }

@@ -8,6 +8,18 @@ import type { BoardState, HistoryEntry } from '../boardState';
 import type { Move } from '../move';
 import { moveOfPacked, packedOf, positionFromState } from './api';
 import { DEFAULT_WEIGHTS } from './evaluate';
+import { REPETITIONS_TO_DRAW } from '../rules';
+import {
+  blockDistance,
+  blockKeepingMoves,
+  escapeMoves,
+  fastestBlockMoves,
+  goatsForceBlock,
+  inBlockTable,
+  tigersBlocked,
+  type BlockTable,
+} from './blockTable';
+import { isCapture, type Move as Packed, type SearchPosition } from './position';
 import { Searcher, WIN, WON } from './search';
 
 export { WIN, WON };
@@ -26,6 +38,25 @@ export interface Judgement {
   readonly depth: number;
   /** set when a shorter search than the review's judged it: the page's, where the worker cannot run */
   readonly short?: true;
+  /** with every goat on the board and the exact table at hand: whether the goats force a block */
+  readonly forced?: boolean;
+  /** what the exact table of the moving phase says of the move, where it rules */
+  readonly exact?: ExactRuling;
+  /** set when the position is in the table's phase but there was no table to ask */
+  readonly noTable?: true;
+}
+
+/**
+ * The exact table's word on a position with every goat on the board and the move played there,
+ * where the table reaches: the goats force all three tigers blocked, or they do not.
+ */
+export interface ExactRuling {
+  /** whether the move played keeps the position's result */
+  readonly keeps: boolean;
+  /** a move that keeps it, where the one played did not */
+  readonly best: Move | null;
+  /** plies to the block after `best` (goats) or after the move played (tigers), where known */
+  readonly blockIn: number | null;
 }
 
 export interface JudgeOptions {
@@ -33,83 +64,212 @@ export interface JudgeOptions {
   nodes?: number;
   /** earlier positions of the game, each with its side to move */
   history?: readonly HistoryEntry[];
+  /** the exact table of the moving phase, where it is at hand */
+  table?: BlockTable | null;
 }
 
 /** One judge for the whole run: its tables are allocated once. */
 let shared: Searcher | null = null;
 const judge = (): Searcher => (shared ??= new Searcher());
 
-/** The repetition keys of the moving phase's positions among `entries`. */
-function repetitionKeys(entries: readonly HistoryEntry[], tigerToMove: boolean): Set<number> {
-  const keys = new Set<number>();
+/**
+ * How many times each position of the moving phase among `entries` came up, by repetition key
+ * (which holds the side to move: an entry's own, or `tigerToMove` where it names none).
+ */
+export function repetitionCounts(
+  entries: readonly HistoryEntry[],
+  tigerToMove: boolean,
+): Map<number, number> {
+  const counts = new Map<number, number>();
   for (const entry of entries) {
     if (entry.goatsAtHome !== 0) continue;
     const tigers = entry.toMove === undefined ? tigerToMove : entry.toMove === 'tigers';
-    keys.add(positionFromState(entry, tigers).repetitionKey);
+    const key = positionFromState(entry, tigers).repetitionKey;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  return keys;
+  return counts;
+}
+
+/** Earlier occurrences that make a position a draw: it is drawn the third time it comes up. */
+const DRAW_AT = REPETITIONS_TO_DRAW - 1;
+
+/** How many times the judge's nodes a flagged verdict is checked with: about a ply deeper. */
+export const CHECK_NODES = 4;
+/**
+ * Points below the best from which the played move gets that deeper look: a little under the
+ * review's mistake (verdicts.ts), so that the moves near it are looked at too.
+ */
+const CHECK_BELOW = 50;
+
+interface Scored {
+  readonly score: number;
+  readonly best: Packed;
+  readonly played: number | null;
+  readonly depth: number;
 }
 
 /**
- * Judges the position `state` with `tigerToMove` saying whose move it is, and the action
- * `played` there (legal in it), if given. The played action's score comes from a search of the
- * position it leads to, one ply shallower than the position's own, so that both are looked at
- * as deep; an action the search itself rates best scores as the position does.
+ * The position's search and the played move's, `nodes` each. The played move is looked at as
+ * deep as the position was: one ply shallower from the position it leads to, and to the end
+ * where the position's search found a won game (that search stops at the first win it sees,
+ * often a ply or two deep, and a slower win needs the plies to be seen).
  */
-export function judgePosition(
-  state: BoardState,
-  tigerToMove: boolean,
-  played: Move | null,
-  { nodes = REVIEW_NODES, history = [] }: JudgeOptions = {},
-): Judgement {
-  const position = positionFromState(state, tigerToMove);
+function scoreBoth(
+  position: SearchPosition,
+  move: Packed | null,
+  counts: ReadonlyMap<number, number>,
+  nodes: number,
+): Scored {
   const limits = {
     nodes,
     maxDepth: 64,
     now: () => 0,
     contempt: 0,
     weights: DEFAULT_WEIGHTS,
-    history: repetitionKeys(history, tigerToMove),
+    history: counts,
+    drawAt: DRAW_AT,
   };
+  const result = judge().search(position, limits);
+  const root = { score: result.score, best: result.move, depth: result.depth };
+  if (move === null) return { ...root, played: null };
+  if (move === result.move) return { ...root, played: result.score };
+  const tigerToMove = position.tigerToMove;
+  const after = position.copy();
+  const keys = new Map(counts);
+  if (position.home === 0)
+    keys.set(position.repetitionKey, (keys.get(position.repetitionKey) ?? 0) + 1);
+  after.make(move);
+  const wonAfter = after.winner();
+  if (wonAfter !== null) {
+    return { ...root, played: (wonAfter === 'tigers') === tigerToMove ? WIN - 1 : -(WIN - 1) };
+  }
+  if (after.home === 0 && (keys.get(after.repetitionKey) ?? 0) >= DRAW_AT) {
+    return { ...root, played: 0 };
+  }
+  const decided = Math.abs(result.score) >= WON;
+  try {
+    const reply = judge().search(after, {
+      ...limits,
+      history: keys,
+      maxDepth: decided ? 64 : Math.max(1, result.depth - 1),
+    });
+    return { ...root, played: -reply.score };
+  } catch {
+    // no legal action after it: goats that cannot move, a draw
+    return { ...root, played: 0 };
+  }
+}
+
+/**
+ * Judges the position `state` with `tigerToMove` saying whose move it is, and the action
+ * `played` there (legal in it), if given. A position is a draw the third time it comes up, as
+ * in the game. The played action's score comes from a search of the position it leads to, as
+ * deep as the position's own; an action the search itself rates best scores as the position
+ * does. A played move that scored well under the best, where no won score settles it, is
+ * looked at again with CHECK_NODES times the nodes, and the deeper look stands: such verdicts
+ * often turn on a ply.
+ */
+export function judgePosition(
+  state: BoardState,
+  tigerToMove: boolean,
+  played: Move | null,
+  { nodes = REVIEW_NODES, history = [], table = null }: JudgeOptions = {},
+): Judgement {
+  const position = positionFromState(state, tigerToMove);
   const won = position.winner();
   if (won !== null) {
     const score = (won === 'tigers') === tigerToMove ? WIN : -WIN;
     return { score, best: null, played: null, depth: 0 };
   }
-  let result;
+  const counts = repetitionCounts(history, tigerToMove);
+  const move = played === null ? null : packedOf(played);
+  let scored: Scored;
   try {
-    result = judge().search(position, limits);
+    scored = scoreBoth(position, move, counts, nodes);
   } catch {
     // no legal action: goats that cannot move, a draw
     return { score: 0, best: null, played: null, depth: 0 };
   }
-  const best = moveOfPacked(result.move, tigerToMove);
-  if (played === null) return { score: result.score, best, played: null, depth: result.depth };
-  const move = packedOf(played);
-  if (move === result.move) {
-    return { score: result.score, best, played: result.score, depth: result.depth };
+  const inTable = inBlockTable(position);
+  const forced = inTable && table !== null ? goatsForceBlock(table, position) : undefined;
+  const exact =
+    forced === undefined || move === null
+      ? null
+      : exactRuling(table!, position, forced, move, scored.best);
+  if (exact === null && turnsOnDepth(scored)) {
+    scored = scoreBoth(position, move, counts, nodes * CHECK_NODES);
   }
+  return {
+    score: scored.score,
+    best: moveOfPacked(scored.best, tigerToMove),
+    played: scored.played,
+    depth: scored.depth,
+    ...(forced === undefined ? {} : { forced }),
+    ...(exact === null ? {} : { exact }),
+    ...(inTable && table === null ? { noTable: true as const } : {}),
+  };
+}
+
+/** The deepest block the review names the distance of, and the positions it looks at for it. */
+const BLOCK_PLIES = 40;
+const BLOCK_BUDGET = 50_000;
+
+/** Whether the tigers, to move, have a capture. */
+function captureOn(position: SearchPosition): boolean {
+  const buffer = new Int32Array(32);
+  const end = position.tigerMoves(buffer, 0);
+  return end > 0 && isCapture(buffer[0]); // captures come first
+}
+
+/**
+ * The table's ruling on `move` at `position` (every goat on the board), where a forced block
+ * is at stake: the goats force one before the move, or the tigers step into one. Null where
+ * the table does not reach, as it counts a capture as the tigers' escape: a goat move that
+ * leaves a goat to be taken (a sacrifice may be sound), and the tigers with a capture on; and
+ * where no block is forced before or after, as then the table says nothing of the goats taken
+ * later. `searched` is the search's best move, named where it keeps the result.
+ */
+function exactRuling(
+  table: BlockTable,
+  position: SearchPosition,
+  forced: boolean,
+  move: Packed,
+  searched: Packed,
+): ExactRuling | null {
+  const tigerToMove = position.tigerToMove;
   const after = position.copy();
-  const keys = new Set(limits.history);
-  if (position.home === 0) keys.add(position.repetitionKey);
   after.make(move);
-  const wonAfter = after.winner();
-  let value: number;
-  if (wonAfter !== null) {
-    value = (wonAfter === 'tigers') === tigerToMove ? WIN - 1 : -(WIN - 1);
-  } else if (after.home === 0 && keys.has(after.repetitionKey)) {
-    value = 0;
-  } else {
-    try {
-      const reply = judge().search(after, {
-        ...limits,
-        history: keys,
-        maxDepth: Math.max(1, result.depth - 1),
-      });
-      value = -reply.score;
-    } catch {
-      value = 0;
-    }
+  if (tigerToMove) {
+    if (captureOn(position)) return null;
+    if (forced) return { keeps: true, best: null, blockIn: null };
+    if (!goatsForceBlock(table, after)) return null;
+    const escapes = escapeMoves(table, position);
+    const best = escapes.includes(searched) ? searched : (escapes[0] ?? null);
+    return {
+      keeps: false,
+      best: best === null ? null : moveOfPacked(best, true),
+      blockIn: blockDistance(table, after, BLOCK_PLIES, BLOCK_BUDGET),
+    };
   }
-  return { score: result.score, best, played: value, depth: result.depth };
+  if (!forced) return null;
+  if (after.winner() === 'goats') return { keeps: true, best: null, blockIn: null };
+  if (captureOn(after)) return null;
+  if (tigersBlocked(table, after.tigers, after.goats)) {
+    return { keeps: true, best: null, blockIn: null };
+  }
+  const fastest = fastestBlockMoves(table, position, BLOCK_PLIES, BLOCK_BUDGET);
+  const keeping = fastest?.moves ?? blockKeepingMoves(table, position);
+  const best = keeping.includes(searched) ? searched : keeping[0];
+  return { keeps: false, best: moveOfPacked(best, false), blockIn: fastest?.plies ?? null };
+}
+
+/**
+ * Whether the verdict may turn on a ply: the played move scored CHECK_BELOW or more under the
+ * best, and no won game settles it (a win let go is looked at again: the slower win may lie a
+ * ply deeper).
+ */
+function turnsOnDepth({ score, played }: Scored): boolean {
+  if (played === null || played <= -WON) return false;
+  if (score >= WON) return played < WON;
+  return score > -WON && score - played >= CHECK_BELOW;
 }

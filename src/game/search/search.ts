@@ -53,8 +53,16 @@ export interface SearchLimits {
   random?: () => number;
   /** score every root move exactly at the last depth (a shallow search that wants a near-best move) */
   scoreAllRootMoves?: boolean;
-  /** repetition keys of positions earlier in the game (either side to move) */
-  history?: ReadonlySet<number>;
+  /**
+   * Repetition keys of positions earlier in the game (either side to move); a map says how
+   * many times each came up.
+   */
+  history?: ReadonlySet<number> | ReadonlyMap<number, number>;
+  /**
+   * How many earlier occurrences (in the game and on the path) make a position a draw: 1 by
+   * default, so that play steers clear of a loop at once; a judge of the rules' draw gives 2.
+   */
+  drawAt?: number;
   weights?: EvalWeights;
   /** search only these root moves (legal ones of the position); all of them by default */
   only?: (move: Move) => boolean;
@@ -112,7 +120,9 @@ export class Searcher {
 
   private position!: SearchPosition;
   private weights: EvalWeights = DEFAULT_WEIGHTS;
-  private gameHistory: ReadonlySet<number> = new Set();
+  /** how many times each position came up earlier in the game */
+  private gameCount: (key: number) => number = () => 0;
+  private drawAt = 1;
   private nodes = 0;
   /** the depth of the iteration under way: extensions stop at twice it */
   private rootDepth = 0;
@@ -125,7 +135,14 @@ export class Searcher {
   search(position: SearchPosition, limits: SearchLimits): SearchResult {
     this.position = position;
     this.weights = limits.weights ?? DEFAULT_WEIGHTS;
-    this.gameHistory = limits.history ?? new Set();
+    const history = limits.history;
+    this.gameCount =
+      history === undefined
+        ? () => 0
+        : 'get' in history
+          ? (key) => history.get(key) ?? 0
+          : (key) => (history.has(key) ? 1 : 0);
+    this.drawAt = limits.drawAt ?? 1;
     this.nodes = 0;
     this.contempt = limits.contempt ?? 0;
     this.nodeLimit = limits.nodes ?? Infinity;
@@ -240,8 +257,11 @@ export class Searcher {
   private isRepetition(ply: number): boolean {
     const key = this.pathKeys[ply];
     const since = this.lastIrreversible[ply];
-    for (let p = ply - 2; p >= since; p -= 2) if (this.pathKeys[p] === key) return true;
-    return since === 0 && this.gameHistory.has(key);
+    let seen = 0;
+    for (let p = ply - 2; p >= since; p -= 2) {
+      if (this.pathKeys[p] === key && ++seen >= this.drawAt) return true;
+    }
+    return since === 0 && seen + this.gameCount(key) >= this.drawAt;
   }
 
   private negamax(depth: number, alpha: number, beta: number, ply: number): number {

@@ -71,15 +71,17 @@ const SUFFIX = {
 } as const;
 
 /**
- * The board of one position, read only: the cells' pictures as in play, the move that led there
- * (a tiger's arrow, a goat's ring or way, the goat taken faint on its cell) and, where the move
- * was not the best, the best one in green.
+ * The board of one position: the cells' pictures as in play, the move that led there (a tiger's
+ * arrow, a goat's ring or way, the goat taken faint on its cell) and, where the move was not the
+ * best, the best one in green. Read only, unless `onTap` takes the taps on its cells (the
+ * player's own move), the piece picked then ringed.
  */
 export function ReviewBoard({
   state,
   move,
   best,
   label,
+  onTap,
 }: {
   state: MatchState;
   /** the move that led to `state`, or null at the start */
@@ -87,6 +89,8 @@ export function ReviewBoard({
   /** the better move the search named in the position before, or null */
   best: Move | null;
   label: string;
+  /** a tap on a playable cell, when the board takes them */
+  onTap?: (key: CellKey) => void;
 }) {
   const taken = move?.side === 'tigers' && move.over !== NO_CELL ? move.over : NO_CELL;
   return (
@@ -97,15 +101,29 @@ export function ReviewBoard({
             const size = cellPictureSize(key);
             const off = OFF_BOARD_CELLS.includes(key);
             const who = occupant(state, key);
-            return (
+            const picture = (
               <img
                 key={key}
                 src={cellPicture(key, SUFFIX[who])}
-                alt={off ? '' : cellName(key, who)}
+                alt={off || onTap ? '' : cellName(key, who)}
                 width={size.width}
                 height={size.height}
                 draggable={false}
               />
+            );
+            return onTap && !off ? (
+              <button
+                key={key}
+                type="button"
+                class="rv-cell"
+                aria-label={cellName(key, who)}
+                aria-pressed={state.picked === key}
+                onClick={() => onTap(key)}
+              >
+                {picture}
+              </button>
+            ) : (
+              picture
             );
           })}
         </div>
@@ -121,6 +139,7 @@ export function ReviewBoard({
         </defs>
         {move && <MoveMark move={move} cls={move.side === 'tigers' ? 'rv-tiger' : 'rv-goat'} />}
         {best && <MoveMark move={best} cls="rv-best" />}
+        {onTap && state.picked !== NO_CELL && <Ring at={state.picked} cls="rv-picked" />}
       </svg>
     </div>
   );

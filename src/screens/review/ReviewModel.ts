@@ -4,7 +4,9 @@
 import type { FinishedGame } from '../../game/finishedGame';
 import { gameStates } from '../../game/finishedGame';
 import { reviewMove, shownScore, type MoveReview, type ReviewedMove } from '../../game/gameReview';
-import { boardStateOf, earlierPositions, type MatchState } from '../../game/match/core';
+import { boardStateOf, earlierPositions, tap, type MatchState } from '../../game/match/core';
+import type { CellKey } from '../../game/keys';
+import type { Move } from '../../game/move';
 import type { Judgement } from '../../game/search/review';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import type { PendingSearch } from '../../platform/searchClient';
@@ -14,6 +16,18 @@ export type JudgeQuestion = ReturnType<typeof judgementJob>;
 
 /** Asks the search to judge a position and the move played in it. */
 export type Judge = (question: JudgeQuestion) => PendingSearch<Judgement>;
+
+/** The player's own move at a position of the game, while "Try it" is on. */
+export interface Try {
+  /** the move of the game it stands in for (its number, from 1) */
+  readonly at: number;
+  /** the board as the player's taps left it: the position before that move, or after theirs */
+  readonly state: MatchState;
+  /** the player's move, once made */
+  readonly move: Move | null;
+  /** what the search says of it, once it has answered */
+  readonly review: MoveReview | null;
+}
 
 export class ReviewModel extends ChangeNotifier {
   /** every position, states[0] the start and states[i] the one after move i */
@@ -28,17 +42,23 @@ export class ReviewModel extends ChangeNotifier {
   checked = 0;
   /** whether a shorter search than the review's judged some of them (no worker could run) */
   short = false;
+  /** whether some position with every goat on the board was judged without the exact table */
+  noTable = false;
   version = 0;
+  /** the player's own move in place of the one shown, while "Try it" is on */
+  trying: Try | null = null;
   private pending: PendingSearch<Judgement> | null = null;
+  private tryPending: PendingSearch<Judgement> | null = null;
   private stopped = false;
 
   constructor(
     readonly game: FinishedGame,
     private readonly judge: Judge,
+    at = 0,
   ) {
     super();
     this.states = gameStates(game);
-    this.at = this.moveCount;
+    this.at = Math.max(0, Math.min(this.moveCount, at));
   }
 
   get moveCount(): number {
@@ -48,10 +68,55 @@ export class ReviewModel extends ChangeNotifier {
   /** Shows the position after move `at` (0: the start), kept within the game. */
   readonly show = (at: number): void => {
     const next = Math.max(0, Math.min(this.moveCount, at));
-    if (next === this.at) return;
+    if (next === this.at && this.trying === null) return;
+    this.endTry();
     this.at = next;
     this.changed();
   };
+
+  /** Whether the move shown is one to try another in place of: a mistake or a blunder. */
+  get canTry(): boolean {
+    const verdict = this.at > 0 ? this.reviews[this.at - 1]?.verdict : undefined;
+    return verdict === 'mistake' || verdict === 'blunder';
+  }
+
+  /** Sets the position before the move shown on the board, for the player's own move there. */
+  startTry(): void {
+    if (!this.canTry) return;
+    this.endTry();
+    this.trying = { at: this.at, state: this.states[this.at - 1], move: null, review: null };
+    this.changed();
+  }
+
+  /** A tap on the board while trying: a pick, or the move, which the search is then asked about. */
+  tryTap(key: CellKey): void {
+    const trying = this.trying;
+    if (trying === null || trying.move !== null) return;
+    const tapped = tap(trying.state, key);
+    if (tapped.state === trying.state) return;
+    const move = tapped.move ?? null;
+    this.trying = { ...trying, state: tapped.state, move };
+    this.changed();
+    if (move === null) return;
+    const before = this.states[trying.at - 1];
+    const pending = this.judge(judgementJob(before, move));
+    this.tryPending = pending;
+    void pending.result.then((judged) => {
+      if (this.tryPending !== pending || judged === null) return;
+      this.tryPending = null;
+      this.trying = { ...this.trying!, review: reviewMove(before, move, judged) };
+      this.changed();
+    });
+  }
+
+  /** Back to the game as played. */
+  endTry(): void {
+    if (this.trying === null) return;
+    this.tryPending?.cancel();
+    this.tryPending = null;
+    this.trying = null;
+    this.changed();
+  }
 
   /** Move `number` (from 1) with its verdict, once judged. */
   move(number: number): ReviewedMove {
@@ -73,7 +138,9 @@ export class ReviewModel extends ChangeNotifier {
   start(): void {
     if (this.stopped || this.pending !== null || this.checked >= this.moveCount) return;
     const index = this.checked;
-    const pending = this.judge(judgementJob(this.states, index));
+    const pending = this.judge(
+      judgementJob(this.states[index], this.states[index + 1].moves[index]),
+    );
     this.pending = pending;
     void pending.result.then((judged) => {
       if (this.pending !== pending) return;
@@ -81,6 +148,7 @@ export class ReviewModel extends ChangeNotifier {
       if (judged === null) return; // cancelled, or no search could run
       this.judgements[index] = judged;
       if (judged.short) this.short = true;
+      if (judged.noTable) this.noTable = true;
       const move = this.states[index + 1].moves[index];
       this.reviews[index] = reviewMove(this.states[index], move, judged);
       this.checked = index + 1;
@@ -94,6 +162,8 @@ export class ReviewModel extends ChangeNotifier {
     this.stopped = true;
     this.pending?.cancel();
     this.pending = null;
+    this.tryPending?.cancel();
+    this.tryPending = null;
   }
 
   private changed(): void {
@@ -102,10 +172,8 @@ export class ReviewModel extends ChangeNotifier {
   }
 }
 
-/** The review's question to the search for position `index` of `states`. */
-export function judgementJob(states: readonly MatchState[], index: number) {
-  const state = states[index];
-  const move = states[index + 1].moves[index];
+/** The review's question to the search: the position `state` and the move played there. */
+export function judgementJob(state: MatchState, move: Move) {
   return {
     state: boardStateOf(state),
     tigerToMove: state.toMove === 'tigers',

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/preact';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { finishedGameOf } from '../../game/finishedGame';
@@ -8,7 +8,7 @@ import { legalMoves, play, start, type MatchState } from '../../game/match/core'
 import { seededRandom } from '../../game/random';
 import { seatsFor } from '../../game/seats';
 import { judgePosition, type Judgement } from '../../game/search/review';
-import { NavigationHost } from '../../platform/navigation';
+import { NavigationHost, type Navigator } from '../../platform/navigation';
 import type { PendingSearch } from '../../platform/searchClient';
 import type { JudgeQuestion } from './ReviewModel';
 import { ReviewScreen } from './ReviewScreen';
@@ -31,9 +31,12 @@ function heldJudge() {
     asked.push({ question, answer });
     return { result, cancel: () => (cancelled++, answer(null)) };
   };
-  /** Answers the last question asked, as the search would; `short` as a shorter search would. */
-  const answerNext = async (short = false) => {
-    const { question, answer } = asked.at(-1)!;
+  /**
+   * Answers the last question asked (or the one at `index`), as the search would; `short` as a
+   * shorter search would.
+   */
+  const answerNext = async (short = false, index = asked.length - 1) => {
+    const { question, answer } = asked[index];
     const { state, tigerToMove, played, history } = question;
     const judged = judgePosition(state, tigerToMove, played, { nodes: 3000, history });
     await act(() => answer(short ? { ...judged, short } : judged));
@@ -42,6 +45,8 @@ function heldJudge() {
 }
 
 const progress = () => screen.getByRole('status');
+const listed = () => within(screen.getByRole('list', { name: 'Moves' })).getAllByRole('listitem');
+const shownMove = () => document.querySelector('.rv-move')!;
 
 /** A finished two-player game of random legal moves, the first of at least `moves`. */
 function longGame(moves: number) {
@@ -58,7 +63,7 @@ function longGame(moves: number) {
 }
 
 describe('the review screen', () => {
-  it('lists a long game a few moves a frame, last ones first, all of them before the search', async () => {
+  it('lists a long game a few moves a frame, first ones first, all of them before the search', async () => {
     const { judge, asked } = heldJudge();
     const game = longGame(50);
     const count = game.moves.length;
@@ -68,12 +73,12 @@ describe('the review screen', () => {
         start={(nav) => void nav.push(() => <ReviewScreen game={game} judge={judge} />)}
       />,
     );
-    const numbers = () => screen.getAllByRole('listitem').map((li) => parseInt(li.textContent));
+    const numbers = () => listed().map((li) => parseInt(li.textContent));
     const range = (from: number, to: number) =>
       Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    expect(numbers()).toEqual(range(count - 9, count));
+    expect(numbers()).toEqual(range(1, 10));
     await waitFor(() => expect(numbers()).toHaveLength(26));
-    expect(numbers()).toEqual(range(count - 25, count));
+    expect(numbers()).toEqual(range(1, 26));
     expect(asked).toHaveLength(0);
     await waitFor(() => expect(asked).toHaveLength(1));
     expect(numbers()).toEqual(range(1, count));
@@ -88,7 +93,7 @@ describe('the review screen', () => {
         start={(nav) => void nav.push(() => <ReviewScreen game={GAME} judge={judge} />)}
       />,
     );
-    expect(screen.getAllByRole('listitem')).toHaveLength(10);
+    expect(listed()).toHaveLength(10);
     expect(progress()).toHaveTextContent('Checking moves: 0 of 10');
     // The search starts once the opening frames are drawn.
     expect(asked).toHaveLength(0);
@@ -97,7 +102,7 @@ describe('the review screen', () => {
     await answerNext();
     expect(progress()).toHaveTextContent('Checking moves: 2 of 10');
     expect(asked).toHaveLength(3);
-    const [first, second, third] = screen.getAllByRole('listitem');
+    const [first, second, third] = listed();
     expect(first).toHaveTextContent(/^1\. Goat places on row 1, column 2blunder$/);
     expect(second).toHaveTextContent(/best$/);
     expect(third).toHaveTextContent(/^3\. Goat places on row 1, column 2$/);
@@ -112,9 +117,98 @@ describe('the review screen', () => {
       'Checking moves: 3 of 10 by a shorter search: the full one could not start here',
     );
 
+    // The step back in history arrives after the test, unless waited for.
+    const back = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
+    await back;
     expect(cancels()).toBe(1);
     expect(asked).toHaveLength(4);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('stepping through the review', () => {
+  const open = (judge = heldJudge().judge) =>
+    render(
+      <NavigationHost
+        root={() => <p>home</p>}
+        start={(nav) => void nav.push(() => <ReviewScreen game={GAME} judge={judge} />)}
+      />,
+    );
+
+  it('steps to the last move and no further, by the button as by the keys', async () => {
+    open();
+    const user = userEvent.setup();
+    const next = screen.getByRole('button', { name: 'Next move' });
+    expect(shownMove()).toHaveTextContent('The start: no move yet');
+    for (let move = 1; move < 10; move++) {
+      await user.click(next);
+      expect(shownMove()).toHaveTextContent(new RegExp(`^${move}\\. `));
+      expect(next).toBeEnabled();
+    }
+    await user.click(next);
+    expect(shownMove()).toHaveTextContent(/^10\. Tiger jumps from the apex to row 2, column 2/);
+    expect(next).toBeDisabled();
+    await user.keyboard('{ArrowRight}');
+    expect(shownMove()).toHaveTextContent(/^10\. /);
+    await user.keyboard('{Home}{ArrowRight}{ArrowRight}');
+    expect(shownMove()).toHaveTextContent(/^2\. Tiger jumps from the apex to row 2, column 2/);
+  });
+
+  it('takes no key while a dialog or another page is over it', async () => {
+    let nav!: Navigator;
+    render(
+      <NavigationHost
+        root={() => <p>home</p>}
+        start={(made) => {
+          nav = made;
+          void made.push(() => <ReviewScreen game={GAME} judge={heldJudge().judge} />);
+        }}
+      />,
+    );
+    const user = userEvent.setup();
+    await user.keyboard('{End}');
+    expect(shownMove()).toHaveTextContent(/^10\. /);
+    for (const kind of ['dialog', 'page'] as const) {
+      await act(() => void nav.push(() => <p>over</p>, { kind }));
+      await user.keyboard('{ArrowLeft}{Home}');
+      await act(() => nav.pop());
+      expect(shownMove()).toHaveTextContent(/^10\. /);
+    }
+    await user.keyboard('{ArrowLeft}');
+    expect(shownMove()).toHaveTextContent(/^9\. /);
+  });
+
+  it("tries the player's own move at a blunder, tells what it keeps, and goes back", async () => {
+    const { judge, asked, answerNext } = heldJudge();
+    open(judge);
+    await waitFor(() => expect(asked).toHaveLength(1));
+    await answerNext();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Next move' }));
+    expect(shownMove()).toHaveTextContent(/^1\. Goat places on row 1, column 2 \(blunder\)/);
+    await user.click(screen.getByRole('button', { name: 'Try it: your move here' }));
+    expect(shownMove()).toHaveTextContent(
+      'Your move in place of move 1: tap where to place a goat.',
+    );
+    // The board is the position before move 1; a tap on a tiger does nothing.
+    await user.click(screen.getByRole('button', { name: 'Apex: tiger' }));
+    expect(asked).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'Row 3, column 3: empty' }));
+    expect(shownMove()).toHaveTextContent('Goat places on row 3, column 3: checking it.');
+    expect(asked.at(-1)!.question.played).toEqual(goatMove(NO_CELL, 3.3));
+    await answerNext();
+    expect(shownMove()).toHaveTextContent(
+      'Goat places on row 3, column 3: it keeps the result (by the search).',
+    );
+    expect(screen.getByRole('group', { name: 'Board before move 1: your move' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Back to the game' }));
+    expect(shownMove()).toHaveTextContent(/^1\. Goat places on row 1, column 2 \(blunder\)/);
+    expect(screen.getByRole('group', { name: 'Board after move 1' })).toBeVisible();
+    // No try is offered at a move that was not a mistake.
+    await answerNext(false, 1);
+    await user.click(screen.getByRole('button', { name: 'Next move' }));
+    expect(shownMove()).toHaveTextContent(/^2\. .*\(best\)/);
+    expect(screen.queryByRole('button', { name: 'Try it: your move here' })).toBeNull();
   });
 });

@@ -1,14 +1,24 @@
 import { mdiChevronLeft, mdiChevronRight, mdiPageFirst, mdiPageLast } from '@mdi/js';
-import { Component } from 'preact';
+import { Component, type VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { FinishedGame } from '../../game/finishedGame';
-import { gameSentence, moveText, sideSummary } from '../../game/gameReview';
+import {
+  gameSentence,
+  keyMoments,
+  moveText,
+  shownMoveText,
+  sideSummary,
+  triedText,
+  type MoveReview,
+} from '../../game/gameReview';
+import type { MatchState } from '../../game/match/core';
 import { levelName } from '../../game/levels';
 import { computerLevel, friendOf, personSide, type Side } from '../../game/seats';
 import { friendGameTitle } from '../../game/turnTexts';
 import type { Move } from '../../game/move';
 import type { Verdict } from '../../game/verdicts';
-import { afterNextFrame } from '../../platform/frame';
+import { afterNextFrame, whenIdle } from '../../platform/frame';
+import { useEntry, useNavigator } from '../../platform/navigation';
 import { useRedrawOn } from '../../platform/redraw';
 import { requestJudgement } from '../../platform/searchClient';
 import { Icon } from '../Icon';
@@ -22,6 +32,23 @@ import './review.css';
 /** The worker's judgement, at the review's fixed node budget. */
 const searchJudge: Judge = ({ state, tigerToMove, played, history }) =>
   requestJudgement(state, tigerToMove, played, { history });
+
+/**
+ * The Send of the game as a link that opens this review, once the game screen's chunk, which
+ * writes links, is in (fetched when the review is idle); nothing where it cannot load.
+ */
+function ReviewSend({ game }: { game: FinishedGame }) {
+  const [send, setSend] = useState<VNode | null>(null);
+  useEffect(() => {
+    whenIdle(() => {
+      import('../GameScreen').then(
+        ({ SendReview }) => setSend(<SendReview game={game} />),
+        () => undefined,
+      );
+    });
+  }, [game]);
+  return send;
+}
 
 /** "Goats against Hard tigers: won, 62 moves"; "Two players: the tigers won, 40 moves". */
 export function gameTitle(game: FinishedGame): string {
@@ -39,9 +66,9 @@ export function gameTitle(game: FinishedGame): string {
 }
 
 /**
- * How many moves, the last ones, the review's first frame lists (it opens at the end), and how
- * many more each frame after it adds above them: a frame that drew the whole list of a long game
- * at once held a phone's page for longer than a frame should.
+ * How many moves the review's first frame lists, and how many more each frame after it adds
+ * below them: a frame that drew the whole list of a long game at once held a phone's page for
+ * longer than a frame should.
  */
 const FIRST_LISTED = 10;
 const LISTED_PER_FRAME = 16;
@@ -56,16 +83,31 @@ const STEPS: Record<string, (at: number, last: number) => number> = {
 
 /**
  * A finished game, move by move: the board of the position shown with the move that led there,
- * the buttons and keys that step, the chart of the score, the summaries and the list of moves
- * with their verdicts. It opens on the last position with every move listed; the verdicts and
- * the chart fill in as the search answers, and leaving the screen stops the search.
+ * the buttons and keys that step, the chart of the score, the summaries, the key moments and
+ * the list of moves with their verdicts. It opens at the start (or at `at`, the move a reload
+ * showed), the chart and summaries in sight; the verdicts and the chart fill in as the search
+ * answers, and leaving the screen stops the search. At a mistake, "Try it" takes the player's
+ * own move on the board and tells whether it keeps the result. `entryName` names the screen's
+ * history entry for the move shown, so that a reload shows it again.
  */
-export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame; judge?: Judge }) {
-  const [model] = useState(() => new ReviewModel(game, judge));
+export function ReviewScreen({
+  game,
+  judge = searchJudge,
+  at: opening = 0,
+  entryName,
+}: {
+  game: FinishedGame;
+  judge?: Judge;
+  at?: number;
+  entryName?: (at: number) => string;
+}) {
+  const [model] = useState(() => new ReviewModel(game, judge, opening));
   useRedrawOn(model);
   const onTop = useOnTop();
+  const nav = useNavigator();
+  const entry = useEntry();
   const listRef = useRef<HTMLOListElement>(null);
-  // The first frame lists the last moves only and leaves out the chart; the other moves follow
+  // The first frame lists the first moves only and leaves out the chart; the other moves follow
   // a few at a time, one frame each, then the chart, and the search starts after that, so that
   // no task of the opening holds the page long.
   const [listed, setListed] = useState(() => Math.min(FIRST_LISTED, model.moveCount));
@@ -93,19 +135,25 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [model, onTop]);
-  const { at, moveCount, checked } = model;
-  // The move shown stays in sight in the list, once the frame that shows it is drawn.
+  const { at, moveCount, checked, trying } = model;
+  // The history entry names the move shown.
   useEffect(() => {
+    if (entryName) nav.rename(entry, entryName(at));
+  }, [nav, entry, entryName, at]);
+  // The move shown stays in sight in the list, once the frame that lists it is drawn.
+  const inList = at > 0 && at <= listed;
+  useEffect(() => {
+    if (!inList) return;
     listRef.current
       ?.querySelector<HTMLElement>('[aria-current]')
       ?.scrollIntoView?.({ block: 'nearest' });
-  }, [at]);
+  }, [at, inList]);
 
   const moves = model.moves();
   const shown = at > 0 ? moves[at - 1] : null;
-  const state = model.states[at];
-  const move = at > 0 ? state.moves[at - 1] : null;
-  const best = shown?.review?.best ?? null;
+  const state = trying ? trying.state : model.states[at];
+  const move = trying ? trying.move : at > 0 ? model.states[at].moves[at - 1] : null;
+  const best = trying ? (trying.review?.best ?? null) : (shown?.review?.best ?? null);
   const person = personSide(game.seats);
   const sides: Side[] = person === null ? ['goats', 'tigers'] : [person];
   const scores = model.scores();
@@ -113,49 +161,73 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
   const sentence = done
     ? gameSentence(scores as number[], moves, sides)
     : `Checking moves: ${checked} of ${moveCount}.`;
+  const moments = keyMoments(moves, sides);
   const step = (to: number) => () => model.show(to);
   return (
     <Page title="Review" back>
+      <ReviewSend game={game} />
       <div class="review">
-        <p class="rv-title">{gameTitle(game)}</p>
-        <ReviewBoard
-          state={state}
-          move={move}
-          best={best}
-          label={at === 0 ? 'Board at the start' : `Board after move ${at}`}
-        />
-        <p class="rv-move" aria-live="polite">
-          {shown
-            ? `${at}. ${moveText(move!)}` +
-              (shown.review ? ` (${shown.review.verdict})` : '') +
-              (best ? `. Best was: ${moveText(best)}` : '')
-            : 'The start: no move yet'}
-        </p>
-        <div class="rv-steps">
-          <StepButton label="Start" path={mdiPageFirst} onClick={step(0)} disabled={at === 0} />
-          <StepButton
-            label="Previous move"
-            path={mdiChevronLeft}
-            onClick={step(at - 1)}
-            disabled={at === 0}
+        <div class="rv-play">
+          <p class="rv-title">{gameTitle(game)}</p>
+          <ReviewBoard
+            state={state}
+            move={move}
+            best={best}
+            label={
+              trying
+                ? `Board before move ${trying.at}: your move`
+                : at === 0
+                  ? 'Board at the start'
+                  : `Board after move ${at}`
+            }
+            onTap={trying && trying.move === null ? (key) => model.tryTap(key) : undefined}
           />
-          <StepButton
-            label="Next move"
-            path={mdiChevronRight}
-            onClick={step(at + 1)}
-            disabled={at === moveCount}
-          />
-          <StepButton
-            label="End"
-            path={mdiPageLast}
-            onClick={step(moveCount)}
-            disabled={at === moveCount}
-          />
+          <p class="rv-move" aria-live="polite">
+            {trying
+              ? tryLine(trying.state, trying.move, trying.review, trying.at)
+              : shown
+                ? shownMoveText(at, move!, shown.review)
+                : 'The start: no move yet'}
+          </p>
+          <div class="rv-steps">
+            <StepButton label="Start" path={mdiPageFirst} onClick={step(0)} disabled={at === 0} />
+            <StepButton
+              label="Previous move"
+              path={mdiChevronLeft}
+              onClick={step(at - 1)}
+              disabled={at === 0}
+            />
+            <StepButton
+              label="Next move"
+              path={mdiChevronRight}
+              onClick={step(at + 1)}
+              disabled={at === moveCount}
+            />
+            <StepButton
+              label="End"
+              path={mdiPageLast}
+              onClick={step(moveCount)}
+              disabled={at === moveCount}
+            />
+          </div>
+          {trying ? (
+            <button type="button" class="rv-try" onClick={() => model.endTry()}>
+              Back to the game
+            </button>
+          ) : (
+            model.canTry && (
+              <button type="button" class="rv-try" onClick={() => model.startTry()}>
+                Try it: your move here
+              </button>
+            )
+          )}
         </div>
         <div class="rv-scroll">
           <p class="rv-progress" role="status">
             {done ? `All ${moveCount} moves checked` : `Checking moves: ${checked} of ${moveCount}`}
             {model.short && ' by a shorter search: the full one could not start here'}
+            {model.noTable &&
+              ". With every goat on the board the verdicts are the search's: the exact table could not be used here"}
           </p>
           {charted && (
             <ReviewChart
@@ -171,13 +243,33 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
                 {sideSummary(side, moves)}
               </p>
             ))}
-          <ol class="rv-list" ref={listRef}>
-            {moves.slice(moveCount - listed).map((m) => (
+          {(moments.length > 0 || done) && (
+            <section class="rv-moments" aria-labelledby="rv-moments-title">
+              <h2 id="rv-moments-title">Key moments</h2>
+              {moments.length === 0 ? (
+                <p>No mistakes or blunders.</p>
+              ) : (
+                <ul>
+                  {moments.map((m) => (
+                    <li key={m.number}>
+                      <button type="button" onClick={() => model.show(m.number)}>
+                        {`Move ${m.number}, the ${m.side}: ${m.review!.verdict}`}
+                        {m.review!.exact && ', exact'}
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </section>
+          )}
+          <ol class="rv-list" ref={listRef} aria-label="Moves">
+            {moves.slice(0, listed).map((m) => (
               <MoveItem
                 key={m.number}
                 number={m.number}
                 move={model.states[m.number].moves[m.number - 1]}
                 verdict={m.review?.verdict ?? null}
+                exact={m.review?.exact === true}
                 current={m.number === at}
                 onShow={model.show}
               />
@@ -189,10 +281,30 @@ export function ReviewScreen({ game, judge = searchJudge }: { game: FinishedGame
   );
 }
 
+/** The line under the board while the player tries a move of their own. */
+function tryLine(
+  state: MatchState,
+  move: Move | null,
+  review: MoveReview | null,
+  at: number,
+): string {
+  if (move === null) {
+    const what =
+      state.toMove === 'tigers'
+        ? 'tap a tiger, then where it goes'
+        : state.goatsAtHome > 0
+          ? 'tap where to place a goat'
+          : 'tap a goat, then where it goes';
+    return `Your move in place of move ${at}: ${what}.`;
+  }
+  return review === null ? `${moveText(move)}: checking it.` : triedText(move, review);
+}
+
 interface MoveItemProps {
   number: number;
   move: Move;
   verdict: Verdict | null;
+  exact: boolean;
   current: boolean;
   onShow: (at: number) => void;
 }
@@ -204,10 +316,15 @@ interface MoveItemProps {
 class MoveItem extends Component<MoveItemProps> {
   shouldComponentUpdate(next: MoveItemProps): boolean {
     const now = this.props;
-    return next.verdict !== now.verdict || next.current !== now.current || next.move !== now.move;
+    return (
+      next.verdict !== now.verdict ||
+      next.exact !== now.exact ||
+      next.current !== now.current ||
+      next.move !== now.move
+    );
   }
 
-  render({ number, move, verdict, current, onShow }: MoveItemProps) {
+  render({ number, move, verdict, exact, current, onShow }: MoveItemProps) {
     return (
       <li>
         <button
@@ -217,7 +334,7 @@ class MoveItem extends Component<MoveItemProps> {
           onClick={() => onShow(number)}
         >
           <span class="rv-number">{number}.</span> {moveText(move)}
-          {verdict && <span class="rv-verdict">{verdict}</span>}
+          {verdict && <span class="rv-verdict">{exact ? `${verdict}, exact` : verdict}</span>}
         </button>
       </li>
     );
