@@ -1,9 +1,12 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
   board,
+  expectDialog,
   expectPieces,
   messageLine,
   openHome,
+  playTaps,
+  RESTART_QUESTION,
   START_PIECES,
   tapCell,
   tapOutside,
@@ -71,7 +74,11 @@ async function send(page: Page): Promise<string> {
 /** Opens a link as a messenger would on that device; waits for its game or its refusal. */
 async function open(page: Page, link: string): Promise<void> {
   await page.goto(link);
-  await expect(board(page).or(page.getByRole('alert'))).toBeVisible();
+  // The app takes the link off the address once it has read it (after a reload of its own when
+  // only the address's fragment changed).
+  await expect(page).not.toHaveURL(/#f=/);
+  const opened = board(page).or(page.getByRole('alert')).or(page.locator('.rv-title'));
+  await expect(opened.first()).toBeVisible();
 }
 
 /** The pieces after the goats' n-th placement (from 1) and, with `taken`, the tiger's answer. */
@@ -244,6 +251,26 @@ test.describe('a link with a friend far away', () => {
     // The reply itself, untouched, continues the game.
     await open(page, reply);
     await expectPieces(page, piecesAfter(1, true));
+    await bo.context.close();
+  });
+});
+
+test.describe('a finished game of any mode', () => {
+  test.beforeEach(async ({ context }) => byHandOnly(context));
+
+  test('is sent from its review as a link that opens the review', async ({ page, browser }) => {
+    const bo = await secondDevice(browser);
+    await openHome(page);
+    await page.getByRole('radio', { name: 'Two players' }).check();
+    await page.getByRole('button', { name: 'Play' }).click();
+    // The game above, played on one device.
+    for (let n = 0; n < 5; n++) await playTaps(page, [GOAT, ...TIGER_TAPS[n % 2]]);
+    await expectDialog(page, 'Tigers win !', RESTART_QUESTION);
+    await tapOutside(page);
+    await page.locator('.over-bar').getByRole('button', { name: 'Review' }).click();
+    await expect(page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
+    await open(bo.page, await send(page));
+    await expect(bo.page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
     await bo.context.close();
   });
 });

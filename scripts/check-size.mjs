@@ -31,13 +31,15 @@ const DIST = 'dist';
 // from 14.89 to 18.91 KB: the reading and writing of links, the games kept, their list and the
 // start of one, the Send; so a game 38.98 KB, and a review 26.87 KB (home, the friend's seat in a
 // finished game, and the turn texts, where the list and the review now find a friend game's
-// title: 1.1 KB), the JavaScript 45.15 KB. The review's key moments, "Try it" and the
+// title: 1.1 KB), the JavaScript 45.15 KB. The review's Send of its game as a link (the link
+// written by the game screen's chunk, which the review fetches) brought it to 45.46 KB; with the
+// turn as a value and the computer's seat beside the session, a game is 39.31 KB. The review's key moments, "Try it" and the
 // labelled chart, the move shown kept in the history entry and the judge's deeper look brought
 // a review to 28.47 KB, home to 14.73, a game to 39.29, the rules to 16.02, the JavaScript to
 // 46.92 KB and the CSS from 5.90 to 6.21 KB (the review's own from 0.89 to 1.20).
 const PATH_BUDGETS = {
   home: 14.75 * 1024,
-  game: 39.5 * 1024,
+  game: 39.75 * 1024,
   rules: 16.25 * 1024,
   review: 28.75 * 1024,
 };

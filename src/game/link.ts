@@ -142,6 +142,16 @@ export function writeLink(link: GameLink): string {
   );
 }
 
+/**
+ * The text of a link that opens the review of a finished game: its seats (a game with a friend
+ * far away goes as two players, without the names) and its moves.
+ */
+export function reviewLink(seats: Seats, moves: readonly Move[]): string {
+  const known = REVIEW_SEATS.find((s) => sameSeats(s, seats)) ?? seatsFor('two');
+  const names = { goats: '', tigers: '' };
+  return writeLink({ id: newGameId(), kind: { review: known }, names, moves });
+}
+
 const value = (char: string): number => DIGITS.indexOf(char);
 
 /** A name read back, or null when it is no name this app writes (control characters, say). */

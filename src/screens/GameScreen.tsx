@@ -15,8 +15,10 @@ import { Page } from './Page';
 import { useScreenState } from './ScreenState';
 import { SeatContext, useSession } from './session';
 
-// The games with friends far away come in this chunk: they play on this screen's parts.
+// The games with friends far away come in this chunk, they play on this screen's parts; and so
+// does the review's Send, with the writing of links.
 export { FriendsScreen, openFriends } from './friendScreen';
+export { SendReview } from './sendLink';
 
 const YELLOW = '#ffeb3b';
 const RED = '#f44336';

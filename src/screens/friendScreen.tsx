@@ -18,18 +18,10 @@ import {
 import { LINK_MARK, linkName, newGameId, writeLink } from '../game/link';
 import { MatchSession } from '../game/match/session';
 import type { Side } from '../game/seats';
-import {
-  friendGameState,
-  friendGameTitle,
-  friendNewsText,
-  sendText,
-  sentText,
-} from '../game/turnTexts';
-import { ChangeNotifier } from '../platform/ChangeNotifier';
+import { friendGameState, friendGameTitle, friendNewsText } from '../game/turnTexts';
 import { EngineScope } from '../platform/EngineScope';
 import { useEntry, useNavigator, type Navigator } from '../platform/navigation';
 import { useRedrawOn } from '../platform/redraw';
-import { sendLink, type Sent } from '../platform/share';
 import { readFriendList, readOwnName, writeFriendList, writeOwnName } from '../platform/storage';
 import { BoardNews, BoardNewsContext } from './boardNews';
 import { addFinishedGame } from './finishedGames';
@@ -38,6 +30,7 @@ import { GamePad } from './GamePad';
 import { isOnTop } from './onTop';
 import { openReview } from './openReview';
 import { Page } from './Page';
+import { appAddress, SendLink } from './sendLink';
 import { useSession } from './session';
 import './friend.css';
 
@@ -186,28 +179,14 @@ function NewFriendGame({ nav }: { nav: Navigator }) {
  * is kept at once, so a reload between two moves finds it; a move of another tab that went
  * further is never overwritten by an older one.
  */
-class FriendTable extends ChangeNotifier {
+class FriendTable {
   readonly session: MatchSession;
   private number: number;
-  /** how the last sending went, null before any */
-  sent: Sent | null = null;
-  version = 0;
 
   constructor(public game: FriendGame) {
-    super();
     this.session = new MatchSession(seatsOf(game), { from: game.state });
     this.number = this.session.view.gameNumber;
     this.session.addListener(() => this.changed());
-  }
-
-  /** The link of the game as it stands here. */
-  get url(): string {
-    return new URL('./', location.href).href + writeLink(linkOf(this.game));
-  }
-
-  async send(): Promise<void> {
-    this.sent = await sendLink(this.url, sendText(friendName(this.game)));
-    this.notify();
   }
 
   private changed(): void {
@@ -227,15 +206,9 @@ class FriendTable extends ChangeNotifier {
     } else return;
     const kept = readGames();
     const there = kept.find((g) => g.id === this.game.id);
-    if (!there || there.moves.length <= this.game.moves.length)
+    if (!there || there.moves.length <= this.game.moves.length) {
       writeGames(withGame(kept, this.game));
-    this.sent = null;
-    this.notify();
-  }
-
-  private notify(): void {
-    this.version++;
-    this.notifyListeners();
+    }
   }
 }
 
@@ -264,42 +237,19 @@ export function FriendGameScreen({ id, note }: { id: string; note: string }) {
 
 function FriendFrame({ table, note }: { table: FriendTable; note: string }) {
   const session = useSession();
-  useRedrawOn(table);
   // The line of the link that opened the game, until a move is made.
   const [opened] = useState(session.moves.length);
-  const told = session.moves.length === opened ? note : '';
-  const waiting = !session.view.personToAct;
-  const how = table.sent === 'cancelled' ? null : table.sent;
-  const name = friendName(table.game);
   return (
     <Page title="Morvane" back>
       <GamePad />
-      {(told || how || waiting) && (
-        <div
-          class={session.view.outcome === null ? 'over-bar send-bar' : 'over-bar send-bar raised'}
-        >
-          {told && <p class="friend-told">{told}</p>}
-          {how && (
-            <p class="friend-sent" aria-live="polite">
-              {sentText(how, name)}
-            </p>
-          )}
-          {how === 'by hand' && (
-            <input
-              class="friend-link"
-              readOnly
-              aria-label="The link of the game"
-              value={table.url}
-              onFocus={(e) => e.currentTarget.select()}
-            />
-          )}
-          {waiting && (
-            <button type="button" onClick={() => void table.send()}>
-              Send
-            </button>
-          )}
-        </div>
-      )}
+      <SendLink
+        key={session.moves.length}
+        url={() => appAddress() + writeLink(linkOf(table.game))}
+        name={friendName(table.game)}
+        note={session.moves.length === opened ? note : ''}
+        ready={!session.view.personToAct}
+        raised={session.view.outcome !== null}
+      />
     </Page>
   );
 }

@@ -1,5 +1,5 @@
 import { mdiChevronLeft, mdiChevronRight, mdiPageFirst, mdiPageLast } from '@mdi/js';
-import { Component } from 'preact';
+import { Component, type VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { FinishedGame } from '../../game/finishedGame';
 import {
@@ -17,7 +17,7 @@ import { computerLevel, friendOf, personSide, type Side } from '../../game/seats
 import { friendGameTitle } from '../../game/turnTexts';
 import type { Move } from '../../game/move';
 import type { Verdict } from '../../game/verdicts';
-import { afterNextFrame } from '../../platform/frame';
+import { afterNextFrame, whenIdle } from '../../platform/frame';
 import { useEntry, useNavigator } from '../../platform/navigation';
 import { useRedrawOn } from '../../platform/redraw';
 import { requestJudgement } from '../../platform/searchClient';
@@ -32,6 +32,23 @@ import './review.css';
 /** The worker's judgement, at the review's fixed node budget. */
 const searchJudge: Judge = ({ state, tigerToMove, played, history }) =>
   requestJudgement(state, tigerToMove, played, { history });
+
+/**
+ * The Send of the game as a link that opens this review, once the game screen's chunk, which
+ * writes links, is in (fetched when the review is idle); nothing where it cannot load.
+ */
+function ReviewSend({ game }: { game: FinishedGame }) {
+  const [send, setSend] = useState<VNode | null>(null);
+  useEffect(() => {
+    whenIdle(() => {
+      import('../GameScreen').then(
+        ({ SendReview }) => setSend(<SendReview game={game} />),
+        () => undefined,
+      );
+    });
+  }, [game]);
+  return send;
+}
 
 /** "Goats against Hard tigers: won, 62 moves"; "Two players: the tigers won, 40 moves". */
 export function gameTitle(game: FinishedGame): string {
@@ -148,6 +165,7 @@ export function ReviewScreen({
   const step = (to: number) => () => model.show(to);
   return (
     <Page title="Review" back>
+      <ReviewSend game={game} />
       <div class="review">
         <div class="rv-play">
           <p class="rv-title">{gameTitle(game)}</p>
