@@ -154,6 +154,7 @@ test('a reload on a review shows the same game at the same move, and Back goes t
   await expect(page.getByRole('group', { name: 'Board after move 2' })).toBeVisible();
   await page.getByRole('button', { name: 'Next move' }).click();
   await expect(shownMove(page)).toHaveText(/^3\. /);
+  await expect(page.locator('.rv-progress')).toHaveText('All 10 moves checked');
   await page.reload();
   await expect(shownMove(page)).toHaveText(/^3\. Goat places on row 1, column 2/);
   await page.getByRole('button', { name: 'Back' }).click();

@@ -7,6 +7,7 @@ import type { Side } from './seats';
 import { findLegal, sameMove } from './move';
 import type { ExactRuling, Judgement } from './search/review';
 import {
+  LOSS_FOR,
   VERDICTS,
   WON_SCORE,
   goatsView,
@@ -90,9 +91,10 @@ function exactReview(
   const blockIn = exact.blockIn === null ? {} : { blockIn: exact.blockIn };
   if (!exact.keeps) {
     const best = exact.best && moveOf(state, exact.best);
+    // At least a blunder's worth, whatever the search saw: the worst move of a game is told.
     return {
       verdict: 'blunder',
-      loss: lossOf(searchScores(state, move, judged)),
+      loss: Math.max(LOSS_FOR.blunder, lossOf(searchScores(state, move, judged))),
       best,
       exact: true,
       ...blockIn,
@@ -127,7 +129,7 @@ export function endScore(state: MatchState): number {
  */
 export function shownScore(state: MatchState, judged: Judgement | undefined): number | null {
   if (state.outcome !== null) return endScore(state);
-  if (judged?.exact?.forced) return WON_SCORE + 500;
+  if (judged?.forced) return WON_SCORE + 500;
   return judged ? goatsView(judged.score, state.toMove) : null;
 }
 

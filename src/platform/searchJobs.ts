@@ -105,6 +105,7 @@ export function runJob(
     case 'review': {
       const judged = judgePosition(job.state, job.tigerToMove, job.played, {
         history: job.history,
+        table,
         ...(timeMs === undefined ? {} : { nodes: PAGE_REVIEW_NODES }),
       });
       const answer = { ...judged, table: table !== null };

@@ -9,7 +9,17 @@ import type { Move } from '../move';
 import { moveOfPacked, packedOf, positionFromState } from './api';
 import { DEFAULT_WEIGHTS } from './evaluate';
 import { REPETITIONS_TO_DRAW } from '../rules';
-import type { Move as Packed, SearchPosition } from './position';
+import {
+  blockDistance,
+  blockKeepingMoves,
+  escapeMoves,
+  fastestBlockMoves,
+  goatsForceBlock,
+  inBlockTable,
+  tigersBlocked,
+  type BlockTable,
+} from './blockTable';
+import { isCapture, type Move as Packed, type SearchPosition } from './position';
 import { Searcher, WIN, WON } from './search';
 
 export { WIN, WON };
@@ -28,7 +38,9 @@ export interface Judgement {
   readonly depth: number;
   /** set when a shorter search than the review's judged it: the page's, where the worker cannot run */
   readonly short?: true;
-  /** what the exact table of the moving phase says of the position and the move, where it rules */
+  /** with every goat on the board and the exact table at hand: whether the goats force a block */
+  readonly forced?: boolean;
+  /** what the exact table of the moving phase says of the move, where it rules */
   readonly exact?: ExactRuling;
   /** set when the position is in the table's phase but there was no table to ask */
   readonly noTable?: true;
@@ -39,9 +51,7 @@ export interface Judgement {
  * where the table reaches: the goats force all three tigers blocked, or they do not.
  */
 export interface ExactRuling {
-  /** whether the goats force a block from the position */
-  readonly forced: boolean;
-  /** whether the move played keeps that result */
+  /** whether the move played keeps the position's result */
   readonly keeps: boolean;
   /** a move that keeps it, where the one played did not */
   readonly best: Move | null;
@@ -54,6 +64,8 @@ export interface JudgeOptions {
   nodes?: number;
   /** earlier positions of the game, each with its side to move */
   history?: readonly HistoryEntry[];
+  /** the exact table of the moving phase, where it is at hand */
+  table?: BlockTable | null;
 }
 
 /** One judge for the whole run: its tables are allocated once. */
@@ -161,7 +173,7 @@ export function judgePosition(
   state: BoardState,
   tigerToMove: boolean,
   played: Move | null,
-  { nodes = REVIEW_NODES, history = [] }: JudgeOptions = {},
+  { nodes = REVIEW_NODES, history = [], table = null }: JudgeOptions = {},
 ): Judgement {
   const position = positionFromState(state, tigerToMove);
   const won = position.winner();
@@ -178,13 +190,77 @@ export function judgePosition(
     // no legal action: goats that cannot move, a draw
     return { score: 0, best: null, played: null, depth: 0 };
   }
-  if (turnsOnDepth(scored)) scored = scoreBoth(position, move, counts, nodes * CHECK_NODES);
+  const inTable = inBlockTable(position);
+  const forced = inTable && table !== null ? goatsForceBlock(table, position) : undefined;
+  const exact =
+    forced === undefined || move === null
+      ? null
+      : exactRuling(table!, position, forced, move, scored.best);
+  if (exact === null && turnsOnDepth(scored)) {
+    scored = scoreBoth(position, move, counts, nodes * CHECK_NODES);
+  }
   return {
     score: scored.score,
     best: moveOfPacked(scored.best, tigerToMove),
     played: scored.played,
     depth: scored.depth,
+    ...(forced === undefined ? {} : { forced }),
+    ...(exact === null ? {} : { exact }),
+    ...(inTable && table === null ? { noTable: true as const } : {}),
   };
+}
+
+/** The deepest block the review names the distance of, and the positions it looks at for it. */
+const BLOCK_PLIES = 40;
+const BLOCK_BUDGET = 50_000;
+
+/** Whether the tigers, to move, have a capture. */
+function captureOn(position: SearchPosition): boolean {
+  const buffer = new Int32Array(32);
+  const end = position.tigerMoves(buffer, 0);
+  return end > 0 && isCapture(buffer[0]); // captures come first
+}
+
+/**
+ * The table's ruling on `move` at `position` (every goat on the board), where a forced block
+ * is at stake: the goats force one before the move, or the tigers step into one. Null where
+ * the table does not reach, as it counts a capture as the tigers' escape: a goat move that
+ * leaves a goat to be taken (a sacrifice may be sound), and the tigers with a capture on; and
+ * where no block is forced before or after, as then the table says nothing of the goats taken
+ * later. `searched` is the search's best move, named where it keeps the result.
+ */
+function exactRuling(
+  table: BlockTable,
+  position: SearchPosition,
+  forced: boolean,
+  move: Packed,
+  searched: Packed,
+): ExactRuling | null {
+  const tigerToMove = position.tigerToMove;
+  const after = position.copy();
+  after.make(move);
+  if (tigerToMove) {
+    if (captureOn(position)) return null;
+    if (forced) return { keeps: true, best: null, blockIn: null };
+    if (!goatsForceBlock(table, after)) return null;
+    const escapes = escapeMoves(table, position);
+    const best = escapes.includes(searched) ? searched : (escapes[0] ?? null);
+    return {
+      keeps: false,
+      best: best === null ? null : moveOfPacked(best, true),
+      blockIn: blockDistance(table, after, BLOCK_PLIES, BLOCK_BUDGET),
+    };
+  }
+  if (!forced) return null;
+  if (after.winner() === 'goats') return { keeps: true, best: null, blockIn: null };
+  if (captureOn(after)) return null;
+  if (tigersBlocked(table, after.tigers, after.goats)) {
+    return { keeps: true, best: null, blockIn: null };
+  }
+  const fastest = fastestBlockMoves(table, position, BLOCK_PLIES, BLOCK_BUDGET);
+  const keeping = fastest?.moves ?? blockKeepingMoves(table, position);
+  const best = keeping.includes(searched) ? searched : keeping[0];
+  return { keeps: false, best: moveOfPacked(best, false), blockIn: fastest?.plies ?? null };
 }
 
 /**
