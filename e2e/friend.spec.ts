@@ -6,6 +6,7 @@ import {
   messageLine,
   openHome,
   playTaps,
+  readBoard,
   RESTART_QUESTION,
   START_PIECES,
   tapCell,
@@ -81,6 +82,15 @@ async function open(page: Page, link: string): Promise<void> {
   await expect(opened.first()).toBeVisible();
 }
 
+/** What the board marks as just happened: "1.2 goat taken here, 2.2 tiger moved here". */
+async function happened(page: Page): Promise<string> {
+  const cells = await readBoard(page);
+  return cells
+    .filter((c) => c.happened)
+    .map((c) => `${c.key} ${c.happened}`)
+    .join(', ');
+}
+
 /** The pieces after the goats' n-th placement (from 1) and, with `taken`, the tiger's answer. */
 function piecesAfter(n: number, taken: boolean): string {
   const atApex = n % 2 === 1;
@@ -113,6 +123,12 @@ test.describe('a game with a friend far away', () => {
         link = await send(bo.page);
         await open(page, link);
         await expectPieces(page, piecesAfter(n, true));
+        // On her game's screen the link's move is played as Bo's answer: the board marks it.
+        const landed =
+          n % 2 === 1
+            ? '1.2 goat taken here, 2.2 tiger moved here'
+            : '0.1 tiger moved here, 1.2 goat taken here';
+        await expect.poll(() => happened(page)).toBe(landed);
       }
     }
     // Bo's fifth capture ends the game on his device; Ana learns it from his last link.

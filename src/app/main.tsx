@@ -152,8 +152,11 @@ export function main(): void {
     if (label !== null) void reopened(name, label, link).then(start);
     else start();
   });
-  // A link opened in this very page (pasted into its address) is read as a fresh start reads it.
-  addEventListener('hashchange', () => location.hash.startsWith(LINK_MARK) && location.reload());
+  // A link opened in this very page is read as a fresh start reads it, unless the game it
+  // continues is on screen and has taken the friend's move (and the link off the address).
+  addEventListener('hashchange', () =>
+    setTimeout(() => location.hash.startsWith(LINK_MARK) && location.reload()),
+  );
 }
 
 main();

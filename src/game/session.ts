@@ -89,7 +89,9 @@ export const quiet = (turn: Turn): Turn => ({ ...NO_TURN, moves: turn.moves });
  */
 export type OwedAnswer =
   | (OwedPosition & { readonly side: 'tigers'; readonly level: SearchLevel })
-  | (OwedPosition & { readonly side: 'goats'; readonly level: Level });
+  | (OwedPosition & { readonly side: 'goats'; readonly level: Level })
+  /** a friend far away owes their move (no level): it comes in a link, never stood in for */
+  | (OwedPosition & { readonly side: Side; readonly level: null });
 
 interface OwedPosition {
   readonly ticket: number;

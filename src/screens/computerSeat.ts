@@ -17,6 +17,8 @@ export const searchSource = (load = searchClient): MoveSource => ({
     let search: PendingSearch<SearchedMove> | undefined;
     const result = load().then((client) => {
       if (cancelled) return null;
+      // A friend's move never comes from the search.
+      if (owed.level === null) throw new Error('no search for a friend far away');
       const options = { history: owed.history, seed: Math.floor(Math.random() * 2 ** 32) };
       search =
         owed.side === 'tigers'

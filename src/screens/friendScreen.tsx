@@ -16,6 +16,8 @@ import {
   type FriendGame,
 } from '../game/friendGames';
 import { LINK_MARK, linkName, newGameId, writeLink } from '../game/link';
+import { AnsweringSeat } from '../game/answeringSeat';
+import { FriendSource } from '../game/friendSeat';
 import { MatchSession } from '../game/match/session';
 import type { Side } from '../game/seats';
 import { friendGameState, friendGameTitle, friendNewsText } from '../game/turnTexts';
@@ -31,7 +33,7 @@ import { isOnTop } from './onTop';
 import { openReview } from './openReview';
 import { Page } from './Page';
 import { appAddress, SendLink } from './sendLink';
-import { useSession } from './session';
+import { SeatContext, useSession } from './session';
 import './friend.css';
 
 const readGames = (): FriendGame[] => readFriendGames(readFriendList());
@@ -181,12 +183,28 @@ function NewFriendGame({ nav }: { nav: Navigator }) {
  */
 class FriendTable {
   readonly session: MatchSession;
+  /** the friend's seat: it waits for the move a link brings while the game is on screen */
+  readonly source = new FriendSource();
+  readonly seat: AnsweringSeat;
   private number: number;
 
   constructor(public game: FriendGame) {
     this.session = new MatchSession(seatsOf(game), { from: game.state });
+    this.seat = new AnsweringSeat(this.session, this.source);
     this.number = this.session.view.gameNumber;
     this.session.addListener(() => this.changed());
+  }
+
+  /**
+   * A link opened while the game is on screen: the friend's move that continues this game is
+   * played here, as their seat's answer, and the link taken off the address; true when it was.
+   * Any other link is read by a start of the app, as a link opened anywhere else.
+   */
+  take(text: string): boolean {
+    const got = receive(readGames(), text, Date.now());
+    if (!('game' in got) || got.news !== 'moved' || got.game.id !== this.game.id) return false;
+    const added = got.game.moves.slice(this.game.moves.length);
+    return added.length === 1 && this.source.arrive(added[0]);
   }
 
   private changed(): void {
@@ -219,6 +237,19 @@ export function FriendGameScreen({ id, note }: { id: string; note: string }) {
     return game ? new FriendTable(game) : null;
   });
   const [news] = useState(() => new BoardNews());
+  useEffect(() => {
+    if (table === null) return undefined;
+    const stop = table.seat.start();
+    const onLink = () => {
+      if (!location.hash.startsWith(LINK_MARK) || !table.take(location.hash)) return;
+      history.replaceState(history.state, '', location.pathname + location.search);
+    };
+    addEventListener('hashchange', onLink);
+    return () => {
+      stop();
+      removeEventListener('hashchange', onLink);
+    };
+  }, [table]);
   if (table === null) {
     return (
       <Page title="Morvane" back>
@@ -228,9 +259,11 @@ export function FriendGameScreen({ id, note }: { id: string; note: string }) {
   }
   return (
     <EngineScope create={() => table.session}>
-      <BoardNewsContext.Provider value={news}>
-        <FriendFrame table={table} note={note} />
-      </BoardNewsContext.Provider>
+      <SeatContext.Provider value={table.seat}>
+        <BoardNewsContext.Provider value={news}>
+          <FriendFrame table={table} note={note} />
+        </BoardNewsContext.Provider>
+      </SeatContext.Provider>
     </EngineScope>
   );
 }

@@ -169,9 +169,10 @@ export class MatchSession extends ChangeNotifier implements GameSession {
 
   // --- the computer ---
 
-  /** The level of the computer whose answer is owed now, or null when none is. */
-  private get owing(): Level | null {
+  /** The level of the computer whose answer is owed now, 'friend' for a friend's, or null. */
+  private get owing(): Level | 'friend' | null {
     const s = this.current;
+    if (s.outcome === null && this.seats[s.toMove].kind === 'friend') return 'friend';
     const level = s.outcome === null ? computerAt(this.seats, s.toMove) : null;
     return level === 'easy' && s.toMove === 'goats' && this.easyGoats ? null : level;
   }
@@ -181,6 +182,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     if (level === null) return null;
     const s = this.current;
     const position = { ticket: this.ticket, state: boardStateOf(s) };
+    if (level === 'friend') return { ...position, side: s.toMove, level: null, history: [] };
     // The tigers are asked about the positions they answered in; the goats about all. Easy
     // tigers are the first game's own: any other game's computer tigers search.
     return s.toMove === 'tigers'
@@ -199,16 +201,21 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     const legal = legalMoves(this.current);
     const wanted = answer.move;
     const asked = wanted && findLegal(legal, wanted);
+    // A friend's move is theirs or none: nothing stands in for it.
+    if (owed.level === null && !asked) return null;
     // An answer that is not legal here (or none) gives way to the first legal action, a capture
     // if there is one: the game goes on whatever the search sent.
     const move = asked ?? legal.find(takes) ?? legal[0];
     // "depth 9 : score 112", as the search reported it, for the tigers' answer.
-    const rating = !asked
-      ? " : depth - : score - : not the search's"
-      : move.side === 'tigers'
-        ? ` : depth ${wanted?.depth ?? '-'} : score ${wanted?.score ?? '-'}`
-        : '';
-    this.playComputer(move, owed.level, rating);
+    const rating =
+      owed.level === null
+        ? ''
+        : !asked
+          ? " : depth - : score - : not the search's"
+          : move.side === 'tigers'
+            ? ` : depth ${wanted?.depth ?? '-'} : score ${wanted?.score ?? '-'}`
+            : '';
+    this.playComputer(move, owed.level ?? 'friend', rating);
     if (!asked) this.last = { ...this.last, standIn: true };
     this.changed();
     return this.last;
