@@ -208,6 +208,7 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   await page.reload();
   await expect(page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
   await expect(shownMove(page)).toHaveText(/^10\. /);
+  await expect(page.locator('.rv-progress')).toHaveText('All 10 moves checked');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Morvane' })).toBeVisible();
   // A reload there stays at the home.
