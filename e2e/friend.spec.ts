@@ -51,6 +51,12 @@ async function secondDevice(
   return { context, page, watch: watchPage(page) };
 }
 
+/** Bo's device at the end of a test: no error, no failed request, no breach of the policy. */
+async function closeDevice(device: { context: BrowserContext; watch: PageWatch }): Promise<void> {
+  expect([...device.watch.failedRequests, ...device.watch.errors]).toEqual([]);
+  await device.context.close();
+}
+
 /** From the home screen: two players with a friend far away, on `side`, the names given. */
 async function startGame(page: Page, side: 'Goats' | 'Tigers', own: string, friend: string) {
   await openHome(page);
@@ -155,8 +161,7 @@ test.describe('a game with a friend far away', () => {
       await row.click();
       await expect(device.locator('.rv-title')).toHaveText(`${title}: ${result}, 10 moves`);
     }
-    expect([...bo.watch.failedRequests, ...bo.watch.errors]).toEqual([]);
-    await bo.context.close();
+    await closeDevice(bo);
   });
 });
 
@@ -190,7 +195,7 @@ test.describe('a link with a friend far away', () => {
     await open(page, second);
     await expectPieces(page, piecesAfter(1, true));
     await expect(messageLine(page)).toHaveText('Your turn : place a goat on an empty circle');
-    await bo.context.close();
+    await closeDevice(bo);
   });
 
   test('keeps each move through a reload, on both devices', async ({ page, browser }) => {
@@ -210,7 +215,7 @@ test.describe('a link with a friend far away', () => {
     await expectPieces(page, piecesAfter(1, true));
     await open(bo.page, await send(page));
     await expectPieces(bo.page, piecesAfter(1, true));
-    await bo.context.close();
+    await closeDevice(bo);
   });
 
   test('opens offline once the app is cached', async ({ page, browser }) => {
@@ -226,7 +231,7 @@ test.describe('a link with a friend far away', () => {
     await expect(messageLine(bo.page)).toHaveText(
       'Your turn : tap a tiger, then a cell it can reach',
     );
-    await bo.context.close();
+    await closeDevice(bo);
   });
 
   test('is refused whole when it is tampered with, and the game stays as it was', async ({
@@ -267,7 +272,7 @@ test.describe('a link with a friend far away', () => {
     // The reply itself, untouched, continues the game.
     await open(page, reply);
     await expectPieces(page, piecesAfter(1, true));
-    await bo.context.close();
+    await closeDevice(bo);
   });
 });
 
@@ -287,6 +292,6 @@ test.describe('a finished game of any mode', () => {
     await expect(page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
     await open(bo.page, await send(page));
     await expect(bo.page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
-    await bo.context.close();
+    await closeDevice(bo);
   });
 });
