@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
   board,
   expectDialog,
+  expectNoAxeViolations,
   expectPieces,
   messageLine,
   openHome,
@@ -53,7 +54,10 @@ async function secondDevice(
 
 /** Bo's device at the end of a test: no error, no failed request, no breach of the policy. */
 async function closeDevice(device: { context: BrowserContext; watch: PageWatch }): Promise<void> {
-  expect([...device.watch.failedRequests, ...device.watch.errors]).toEqual([]);
+  // A link opened where its game is not on screen reloads the page, which drops the pictures
+  // still being fetched ahead: aborted, not failed.
+  const failed = device.watch.failedRequests.filter((line) => !line.endsWith('net::ERR_ABORTED'));
+  expect([...failed, ...device.watch.errors]).toEqual([]);
   await device.context.close();
 }
 
@@ -267,8 +271,12 @@ test.describe('a link with a friend far away', () => {
       await expect(page.getByRole('alert')).toHaveText(refusal);
       await expect(games).toHaveText(/^You play the goats with BoBo's turn1 move$/);
     }
+    await expectNoAxeViolations(page);
     await games.getByRole('button').click();
     await expectPieces(page, piecesAfter(1, false));
+    // The game's screen with its link shown to copy by hand.
+    await send(page);
+    await expectNoAxeViolations(page);
     // The reply itself, untouched, continues the game.
     await open(page, reply);
     await expectPieces(page, piecesAfter(1, true));
