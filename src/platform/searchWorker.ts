@@ -5,10 +5,12 @@ import { loadBlockTable } from './blockTableLoader';
 import { inTablePhase, runJob, wantsTable, type JobMessage, type JobReply } from './searchJobs';
 
 /**
- * How long a job in the table's phase waits for the table still on its way, in ms: the page
- * passes a job over after 2.5 s (searchClient.ts), and a job past that wait is searched without.
+ * How long the first job in the table's phase waits for the table still on its way, in ms: the
+ * page passes a job over after 2.5 s (searchClient.ts). Past that wait, it and the jobs after it
+ * are searched without the table until it comes (a slow connection holds no review up).
  */
 const TABLE_WAIT_MS = 1500;
+let waited = false;
 
 const reply = (message: JobReply): void => postMessage(message);
 
@@ -27,7 +29,8 @@ addEventListener('message', (event: MessageEvent<JobMessage>) => {
   queue = queue.then(async () => {
     if (wantsTable(job)) {
       const loaded = startLoading();
-      if (table === null && inTablePhase(job)) {
+      if (table === null && !waited && inTablePhase(job)) {
+        waited = true;
         await Promise.race([loaded, new Promise((wait) => setTimeout(wait, TABLE_WAIT_MS))]);
       }
     }
