@@ -18,6 +18,7 @@ export default defineConfig({
             'src/platform/**/*.node.test.ts',
             'scripts/**/*.test.ts',
           ],
+          setupFiles: ['test/seams.ts'],
         },
       },
       {
@@ -27,7 +28,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/game/**', 'src/platform/**/*.node.test.ts'],
-          setupFiles: ['test/setup-dom.ts'],
+          setupFiles: ['test/seams.ts', 'test/setup-dom.ts'],
         },
       },
     ],

@@ -80,6 +80,25 @@ for (const { play, ready, taps, after } of PLAYS) {
   }
 }
 
+test('a reload in a game that could not be kept opens the home screen, not a fresh game', async ({
+  page,
+}) => {
+  // A store that refuses every write: the game plays, and nothing of it is kept.
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  await openGame(page);
+  await tapCell(page, '3.1');
+  await expectPieces(page, AFTER_3_1);
+  await page.reload();
+  // The app's first build holds the screen a reload opens again, if any.
+  await expect(page.locator('[data-nav-entry]').first()).toBeAttached();
+  await expect(menu(page)).toHaveText(['Play', 'Rules']);
+  await expect(board(page)).toBeHidden();
+});
+
 test("after a reload in a game, the reset dialog's NO keeps it and YES starts afresh", async ({
   page,
 }) => {

@@ -1,7 +1,6 @@
 // Shared fixtures of the screen tests: the app under test, forced tiger draws, recorded sounds.
-import { render, screen, waitFor } from '@testing-library/preact';
+import { render, screen } from '@testing-library/preact';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { expect } from 'vitest';
 import { MyApp } from '../src/app/main';
 import type { GameEngineModel } from '../src/game/GameEngineModel';
 import { keyText, type CellKey } from '../src/game/keys';
@@ -29,13 +28,7 @@ export function restoreGame(): void {
   setSoundPlayerFactory(null);
 }
 
-const historyAt = () => (history.state as { morvaneNav?: number } | null)?.morvaneNav ?? 0;
-
-/** Waits until the browser history has caught up with the stack, so no step leaks into the next test. */
-export async function historySettled(): Promise<void> {
-  const entries = document.querySelectorAll('[data-nav-entry]').length;
-  if (entries > 0) await waitFor(() => expect(historyAt()).toBe(entries - 1));
-}
+export { historySettled } from './history';
 
 /** Renders the whole app on its home screen. */
 export function startApp(): UserEvent {

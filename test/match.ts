@@ -26,3 +26,16 @@ export function matchAt(seats: Seats, p: MatchPosition): MatchState {
     seen: [{ ...board, toMove }],
   };
 }
+
+/**
+ * Fifteen goats fill the board but for 2.1, 2.2 and the 3.1-3.2-4.2-4.3 corner, the tigers to
+ * move: once Tiger 1 steps from 2.1 to 2.2 the tigers seal the corner off, and no goat has a
+ * free neighbour.
+ */
+export const SEALING: MatchPosition = {
+  goats: [0.1, 1.1, 1.2, 1.3, 1.4, 1.5, 1.6, 2.3, 2.4, 2.5, 2.6, 3.4, 3.5, 3.6, 4.5],
+  tigers: [2.1, 3.3, 4.4],
+  home: 0,
+  dead: 0,
+  toMove: 'tigers',
+};

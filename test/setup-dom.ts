@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { installAnimations } from './animations';
+import { historySettled } from './history';
 
 // jsdom has no modal dialogs: give <dialog> the open/close behaviour the app relies on.
 if (!HTMLDialogElement.prototype.showModal) {
@@ -19,6 +20,8 @@ if (!HTMLDialogElement.prototype.showModal) {
 installAnimations();
 
 afterEach(() => cleanup());
+// Hooks after a test run last first: the history catches up with the stack before the cleanup.
+afterEach(historySettled);
 
 // Preact runs effects after the next frame, with a 35 ms timer as a fallback; one still pending
 // when a file ends would fire after jsdom is gone and throw there (no cancelAnimationFrame).

@@ -2,16 +2,14 @@ import { screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEVEL_KEY, PLAY_KEY } from '../platform/storage';
 import { firstPaint } from './firstPaint';
-import { historySettled, quietGame, restoreGame, startApp } from '../../test/app';
+import { quietGame, startApp } from '../../test/app';
 
 beforeEach(() => {
   quietGame();
   // No worker in this page: a search answers on the page's thread.
   vi.stubGlobal('Worker', undefined);
 });
-afterEach(async () => {
-  await historySettled();
-  restoreGame();
+afterEach(() => {
   vi.unstubAllGlobals();
   localStorage.clear();
 });

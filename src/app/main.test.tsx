@@ -1,17 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setTraceSink } from '../platform/trace';
-import { cell, historySettled, quietGame, restoreGame, startApp, startGame } from '../../test/app';
+import { cell, quietGame, startApp, startGame } from '../../test/app';
 
 let cues: string[];
 let lines: string[];
 beforeEach(() => {
   cues = quietGame();
   lines = [];
-});
-afterEach(async () => {
-  await historySettled();
-  restoreGame();
 });
 
 const pages = () => document.querySelectorAll('[data-nav-entry]').length;

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setSoundPlayerFactory } from '../platform/sound';
-import { captureTrace, setTraceSink } from '../platform/trace';
+import { captureTrace } from '../platform/trace';
 import {
   GOATS_WIN,
   GameEngineModel,
@@ -12,7 +12,6 @@ import {
 import { GameTileCoordsMap } from './GameTileCoordsMap';
 import type { CellKey } from './keys';
 import { tapCell } from './turn';
-import { setRandomSource } from './random';
 import {
   boardMismatches,
   forceDraws,
@@ -23,12 +22,6 @@ import {
 } from '../../test/engine';
 
 const M = GameEngineModel;
-
-beforeEach(() => setTraceSink(null));
-afterEach(() => {
-  setRandomSource(null);
-  setSoundPlayerFactory(null);
-});
 
 const START: Position = { goats: [], tigers: [0.1, 1.3, 1.4], home: 15, dead: 0 };
 /** Ten goats along the bottom, one left to place, tigers where they start. */

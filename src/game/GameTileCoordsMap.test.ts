@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setTraceSink } from '../platform/trace';
+import { describe, expect, it } from 'vitest';
 import { GameEngineModel } from './GameEngineModel';
 import { BOARD, BOARD_ROWS, GameTileCoordsMap, OFF_BOARD_CELLS } from './GameTileCoordsMap';
 import { cellPicture, keyText, type CellKey } from './keys';
@@ -10,8 +9,6 @@ const geometry = lineGeometry();
 const sortedKeys = (keys: Iterable<CellKey>): CellKey[] => [...keys].sort((a, b) => a - b);
 const pairs = (listsOf: (cell: (typeof BOARD)[number]) => readonly CellKey[]): number =>
   BOARD.reduce((sum, cell) => sum + listsOf(cell).length, 0) / 2;
-
-beforeEach(() => setTraceSink(null));
 
 describe('board geometry', () => {
   it('has the 25 keys in fill order, the display rows holding the same keys', () => {

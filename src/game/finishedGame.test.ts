@@ -1,7 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import games from '../../test/transcripts/games.json';
 import type { Transcript } from '../../test/transcripts/transcript';
-import { setTraceSink } from '../platform/trace';
 import { GameEngineModel } from './GameEngineModel';
 import { NO_CELL, type CellKey } from './keys';
 import { goatMove } from './move';
@@ -13,8 +12,6 @@ import { finishedGameOf, gameStates, keepFinished, readFinished } from './finish
 import { legalMoves, play, replay, type MatchState, type Move } from './match/core';
 import { chooseGoatAction } from './search/api';
 import { MatchSession } from './match/session';
-
-setTraceSink(null);
 
 interface Position {
   goats: CellKey[];

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chooseTap } from '../../test/playout';
-import { setTraceSink } from '../platform/trace';
 import { FirstGameSession } from './firstGameSession';
 import { GameEngineModel } from './GameEngineModel';
 import { checkKeptGame } from './keptGame';
 import { replay } from './match/core';
 import { seededRandom, setRandomSource } from './random';
-
-beforeEach(() => setTraceSink(null));
-afterEach(() => setRandomSource(null));
 
 const sorted = (keys: readonly number[]) => [...keys].sort((a, b) => a - b);
 

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setSoundPlayerFactory } from '../platform/sound';
-import { setTraceSink } from '../platform/trace';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GameEngineModel } from './GameEngineModel';
 import { FirstGameSession } from './firstGameSession';
 import { goatMove, type Move } from './move';
@@ -14,12 +12,7 @@ import { recordSounds, setPosition, type Position } from '../../test/engine';
 import { tapCell } from './turn';
 
 beforeEach(() => {
-  setTraceSink(null);
   recordSounds();
-});
-afterEach(() => {
-  setRandomSource(null);
-  setSoundPlayerFactory(null);
 });
 
 const hintQuestion = (engine: GameEngineModel) => new FirstGameSession(engine).hintQuestion();

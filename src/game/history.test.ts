@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setSoundPlayerFactory } from '../platform/sound';
-import { captureTrace, setTraceSink } from '../platform/trace';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureTrace } from '../platform/trace';
 import { GOATS_WIN, GameEngineModel, SELECTION_PROMPT, TIGERS_WIN } from './GameEngineModel';
 import { GameTileCoordsMap } from './GameTileCoordsMap';
 import { keyText, type CellKey } from './keys';
@@ -13,12 +12,7 @@ import { tapCell } from './turn';
 const M = GameEngineModel;
 
 beforeEach(() => {
-  setTraceSink(null);
   recordSounds();
-});
-afterEach(() => {
-  setRandomSource(null);
-  setSoundPlayerFactory(null);
 });
 
 /** Everything an undo must put back, as plain data that compares with toEqual. */

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setSoundPlayerFactory } from '../platform/sound';
-import { setTraceSink } from '../platform/trace';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { chooseTap } from '../../test/playout';
 import { recordSounds } from '../../test/engine';
 import { GameEngineModel } from './GameEngineModel';
@@ -20,12 +18,7 @@ import { tapCell } from './turn';
 const M = GameEngineModel;
 
 beforeEach(() => {
-  setTraceSink(null);
   recordSounds();
-});
-afterEach(() => {
-  setRandomSource(null);
-  setSoundPlayerFactory(null);
 });
 
 /** A fresh first game. */

@@ -1,7 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setSoundPlayerFactory } from '../platform/sound';
-import { setTraceSink } from '../platform/trace';
+import { describe, expect, it } from 'vitest';
 import {
   GOATS_WIN,
   GameEngineModel,
@@ -17,12 +15,6 @@ import { setRandomSource } from './random';
 import { invariantFaults, recordSounds } from '../../test/engine';
 
 const MESSAGES = [PLACING_HINT, MOVING_HINT, SELECTION_PROMPT, GOATS_WIN, TIGERS_WIN];
-
-beforeEach(() => setTraceSink(null));
-afterEach(() => {
-  setRandomSource(null);
-  setSoundPlayerFactory(null);
-});
 
 describe('random playouts', () => {
   // Each run plays 250 taps from one seed, on past the end of the game; a failure names its seed.

@@ -1,10 +1,7 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { captureTrace, setTraceSink } from '../platform/trace';
 import { GameEngineModel } from './GameEngineModel';
-import { setRandomSource } from './random';
 import { forceDraws } from '../../test/engine';
-
-afterEach(() => setRandomSource(null));
 
 const capturePass = (tiger: string, cell: string, hops: [string, string][]): string[] => [
   `yyyyy Inside selectATigerToMove() yyyy : Selected Tiger : ${tiger}`,

@@ -40,13 +40,11 @@ describe('ChangeNotifier', () => {
 });
 
 describe('trace', () => {
-  afterEach(() => {
-    setTraceSink(consoleSink);
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   it('writes one console line per call, and nothing when off', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setTraceSink(consoleSink);
     trace('goat Loc List :[]');
     setTraceSink(null);
     trace('dropped');

@@ -18,14 +18,12 @@ import {
   FIVE_CAPTURES,
   playTaps,
   quietGame,
-  restoreGame,
 } from '../../test/app';
 
 beforeEach(() => {
   quietGame();
 });
 afterEach(() => {
-  restoreGame();
   vi.restoreAllMocks();
 });
 

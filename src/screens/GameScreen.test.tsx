@@ -1,7 +1,7 @@
 import { mdiVolumeLow, mdiVolumeOff } from '@mdi/js';
 import { render, screen, within } from '@testing-library/preact';
 import type { UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   GOATS_WIN,
   GameEngineModel,
@@ -19,9 +19,7 @@ import {
   FILL_WITHOUT_CAPTURE,
   FIVE_CAPTURES,
   cell,
-  historySettled,
   quietGame,
-  restoreGame,
   startGame,
   tapCells,
 } from '../../test/app';
@@ -31,10 +29,6 @@ let lines: string[];
 beforeEach(() => {
   cues = quietGame();
   lines = [];
-});
-afterEach(async () => {
-  await historySettled();
-  restoreGame();
 });
 /** Collects trace lines from here on (the trace is off otherwise). */
 const traceOn = () => setTraceSink((line) => lines.push(line));

@@ -5,22 +5,12 @@ import { GameEngineModel, MOVING_HINT, SELECTION_PROMPT } from '../game/GameEngi
 import { BOARD_ROWS } from '../game/GameTileCoordsMap';
 import { NO_CELL, cellPicture, type CellKey } from '../game/keys';
 import { setRandomSource } from '../game/random';
-import {
-  FILL_WITHOUT_CAPTURE,
-  cell,
-  historySettled,
-  quietGame,
-  restoreGame,
-  startGame,
-  tapCells,
-} from '../../test/app';
+import { FILL_WITHOUT_CAPTURE, cell, quietGame, startGame, tapCells } from '../../test/app';
 
 beforeEach(() => {
   quietGame();
 });
-afterEach(async () => {
-  await historySettled();
-  restoreGame();
+afterEach(() => {
   vi.unstubAllGlobals();
   Reflect.deleteProperty(navigator, 'vibrate');
 });

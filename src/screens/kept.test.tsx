@@ -13,9 +13,7 @@ import {
   FILL_WITHOUT_CAPTURE,
   FIVE_CAPTURES,
   cell,
-  historySettled,
   quietGame,
-  restoreGame,
   startApp,
   startGame,
   tapCells,
@@ -23,9 +21,7 @@ import {
 import { keepGameOnDevice } from './gameKeeper';
 
 beforeEach(() => quietGame());
-afterEach(async () => {
-  await historySettled();
-  restoreGame();
+afterEach(() => {
   vi.restoreAllMocks();
   localStorage.clear();
 });

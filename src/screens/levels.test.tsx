@@ -10,7 +10,7 @@ import { runJob, type JobMessage, type JobReply } from '../platform/searchJobs';
 import { LEVEL_KEY, PLAY_KEY } from '../platform/storage';
 import { matchAt } from '../../test/match';
 import { _GameBodyState } from './GameBodyState';
-import { cell, historySettled, quietGame, restoreGame, startGame } from '../../test/app';
+import { cell, quietGame, startGame } from '../../test/app';
 
 /** A worker for the search client that answers (with the real search) only when told to. */
 class HeldWorker extends EventTarget {
@@ -39,9 +39,7 @@ beforeEach(() => {
   HeldWorker.held = [];
   vi.stubGlobal('Worker', HeldWorker);
 });
-afterEach(async () => {
-  await historySettled();
-  restoreGame();
+afterEach(() => {
   localStorage.clear();
   Reflect.deleteProperty(navigator, 'vibrate');
   vi.unstubAllGlobals();

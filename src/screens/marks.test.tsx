@@ -9,17 +9,13 @@ import {
   BLOCK_TIGERS,
   FILL_WITHOUT_CAPTURE,
   cell,
-  historySettled,
   quietGame,
-  restoreGame,
   startGame,
   tapCells,
 } from '../../test/app';
 
 beforeEach(() => quietGame());
-afterEach(async () => {
-  await historySettled();
-  restoreGame();
+afterEach(() => {
   vi.unstubAllGlobals();
 });
 

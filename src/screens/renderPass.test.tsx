@@ -3,24 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CellKey } from '../game/keys';
 import { PLAY_KEY } from '../platform/storage';
 import { countCommits } from '../../test/commits';
-import {
-  FILL_WITHOUT_CAPTURE,
-  cell,
-  historySettled,
-  quietGame,
-  restoreGame,
-  startGame,
-} from '../../test/app';
+import { FILL_WITHOUT_CAPTURE, cell, quietGame, startGame } from '../../test/app';
 
 let commits: ReturnType<typeof countCommits>;
 beforeEach(() => {
   quietGame();
   commits = countCommits();
 });
-afterEach(async () => {
+afterEach(() => {
   commits.stop();
-  await historySettled();
-  restoreGame();
   localStorage.clear();
 });
 

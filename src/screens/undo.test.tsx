@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PLACING_HINT, SELECTION_PROMPT, TIGERS_WIN } from '../game/GameEngineModel';
 import { cellPicture } from '../game/keys';
 import { setTraceSink } from '../platform/trace';
@@ -7,18 +7,12 @@ import {
   FILL_WITHOUT_CAPTURE,
   FIVE_CAPTURES,
   cell,
-  historySettled,
   quietGame,
-  restoreGame,
   startGame,
   tapCells,
 } from '../../test/app';
 
 beforeEach(() => quietGame());
-afterEach(async () => {
-  await historySettled();
-  restoreGame();
-});
 
 const undo = () => screen.getByRole('button', { name: 'Undo' });
 const counts = () =>

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordSounds } from '../../../test/engine';
 import { matchAt } from '../../../test/match';
-import { setSoundPlayerFactory } from '../../platform/sound';
-import { setTraceSink } from '../../platform/trace';
 import { NO_CELL } from '../keys';
 import { goatMove, takes, tigerMove } from '../move';
 import type { Level } from '../levels';
@@ -15,10 +13,8 @@ import { MatchSession } from './session';
 
 let sounds: string[] = [];
 beforeEach(() => {
-  setTraceSink(null);
   sounds = recordSounds();
 });
-afterEach(() => setSoundPlayerFactory(null));
 
 const answerOf = (move: Move): Answer =>
   move.side === 'goats' ? { side: 'goats', move } : { side: 'tigers', move };

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import games from '../../../test/transcripts/games.json';
 import type { Action, Shown, Transcript } from '../../../test/transcripts/transcript';
-import { setTraceSink } from '../../platform/trace';
 import { goatMove } from '../move';
 import { seatsFor } from '../seats';
 import { endTitle } from '../turnTexts';
 import { MatchSession } from './session';
-
-setTraceSink(null);
 
 function shown(session: MatchSession): Shown {
   const sorted = (keys: readonly number[]) => [...keys].sort((a, b) => a - b);

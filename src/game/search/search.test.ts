@@ -1,6 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setTraceSink } from '../../platform/trace';
+import { describe, expect, it } from 'vitest';
 import { GameEngineModel } from '../GameEngineModel';
 import { GameTileCoordsMap, OFF_BOARD_CELLS } from '../GameTileCoordsMap';
 import { NO_CELL, type CellKey } from '../keys';
@@ -27,9 +26,6 @@ import {
   type Move,
 } from './position';
 import { Searcher, WIN, WON } from './search';
-
-beforeEach(() => setTraceSink(null));
-afterEach(() => setRandomSource(null));
 
 /** A position with the dead goats making up fifteen. */
 const at = (tigers: CellKey[], goats: CellKey[], home = 0): BoardState => ({
