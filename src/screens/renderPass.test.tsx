@@ -68,6 +68,9 @@ describe('a tap is drawn in one commit', () => {
     await settle();
     commits.reset();
     await user.click(cell(tapped));
+    // The goats' answer comes when the search has it, later on a busy machine: wait for its
+    // commit, then for any that would follow.
+    await waitFor(() => expect(commits.count).toBeGreaterThanOrEqual(count), { timeout: 10_000 });
     await settle();
     expect(commits.count).toBe(count);
   });
