@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
   board,
   expectDialog,
+  expectNoAxeViolations,
   expectPieces,
   messageLine,
   openHome,
@@ -49,6 +50,15 @@ async function secondDevice(
   const page = await context.newPage();
   await reportPolicyViolations(page);
   return { context, page, watch: watchPage(page) };
+}
+
+/** Bo's device at the end of a test: no error, no failed request, no breach of the policy. */
+async function closeDevice(device: { context: BrowserContext; watch: PageWatch }): Promise<void> {
+  // A link opened where its game is not on screen reloads the page, which drops the pictures
+  // still being fetched ahead: aborted, not failed.
+  const failed = device.watch.failedRequests.filter((line) => !line.endsWith('net::ERR_ABORTED'));
+  expect([...failed, ...device.watch.errors]).toEqual([]);
+  await device.context.close();
 }
 
 /** From the home screen: two players with a friend far away, on `side`, the names given. */
@@ -155,8 +165,7 @@ test.describe('a game with a friend far away', () => {
       await row.click();
       await expect(device.locator('.rv-title')).toHaveText(`${title}: ${result}, 10 moves`);
     }
-    expect([...bo.watch.failedRequests, ...bo.watch.errors]).toEqual([]);
-    await bo.context.close();
+    await closeDevice(bo);
   });
 });
 
@@ -190,7 +199,7 @@ test.describe('a link with a friend far away', () => {
     await open(page, second);
     await expectPieces(page, piecesAfter(1, true));
     await expect(messageLine(page)).toHaveText('Your turn : place a goat on an empty circle');
-    await bo.context.close();
+    await closeDevice(bo);
   });
 
   test('keeps each move through a reload, on both devices', async ({ page, browser }) => {
@@ -210,7 +219,7 @@ test.describe('a link with a friend far away', () => {
     await expectPieces(page, piecesAfter(1, true));
     await open(bo.page, await send(page));
     await expectPieces(bo.page, piecesAfter(1, true));
-    await bo.context.close();
+    await closeDevice(bo);
   });
 
   test('opens offline once the app is cached', async ({ page, browser }) => {
@@ -226,7 +235,7 @@ test.describe('a link with a friend far away', () => {
     await expect(messageLine(bo.page)).toHaveText(
       'Your turn : tap a tiger, then a cell it can reach',
     );
-    await bo.context.close();
+    await closeDevice(bo);
   });
 
   test('is refused whole when it is tampered with, and the game stays as it was', async ({
@@ -262,12 +271,16 @@ test.describe('a link with a friend far away', () => {
       await expect(page.getByRole('alert')).toHaveText(refusal);
       await expect(games).toHaveText(/^You play the goats with BoBo's turn1 move$/);
     }
+    await expectNoAxeViolations(page);
     await games.getByRole('button').click();
     await expectPieces(page, piecesAfter(1, false));
+    // The game's screen with its link shown to copy by hand.
+    await send(page);
+    await expectNoAxeViolations(page);
     // The reply itself, untouched, continues the game.
     await open(page, reply);
     await expectPieces(page, piecesAfter(1, true));
-    await bo.context.close();
+    await closeDevice(bo);
   });
 });
 
@@ -287,6 +300,6 @@ test.describe('a finished game of any mode', () => {
     await expect(page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
     await open(bo.page, await send(page));
     await expect(bo.page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
-    await bo.context.close();
+    await closeDevice(bo);
   });
 });

@@ -208,6 +208,7 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   await page.reload();
   await expect(page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
   await expect(shownMove(page)).toHaveText(/^10\. /);
+  await expect(page.locator('.rv-progress')).toHaveText('All 10 moves checked');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Morvane' })).toBeVisible();
   // A reload there stays at the home.
@@ -222,15 +223,51 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   await playTaps(page, TWO_PLAYERS_GAME);
   await expectDialog(page, 'Tigers win !', RESTART_QUESTION);
   await tapOutside(page);
-  // A finished game is never kept to go on with: a reload opens a new one; the list has it.
+  // A reload shows the finished game as it ended, with its over bar; the list has it.
   await page.reload();
-  await expect(page.locator('.game-message')).toHaveText(
-    'Goats to move : place a goat on an empty circle',
-  );
-  await expect(page.locator('.over-bar')).toBeHidden();
+  await expect(page.locator('.game-message')).toHaveText('Tigers win ! 5 goats taken');
+  await expect(page.locator('.over-bar')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Your games' }).click();
   await expect(page.locator('.games-row')).toHaveCount(2);
+});
+
+/**
+ * A game of the Hard goats' search against greedy tigers, to the block: with every goat on the
+ * board, move 36 walks the tigers into a block the goats force (scripts/review-verdicts.ts).
+ */
+const BLOCKED_GAME = {
+  seats: 'two.easy',
+  moves: '-hac-adj-bed-oci-ude-njp-cek-epq-jqw-vkl-kwq-fqw-mwx-rxw-xwqrsqpcdlrmlichirqxwqrkqrxsr',
+  result: 'goats',
+};
+
+test('with every goat on the board the exact table gives the verdict, and names the way out', async ({
+  page,
+}) => {
+  await keepGames(page, [BLOCKED_GAME]);
+  await openHome(page);
+  await page.getByRole('radio', { name: 'Two players' }).check();
+  await page.getByRole('button', { name: 'Your games' }).click();
+  await page.locator('.games-row').click();
+  await expect(page.locator('.rv-progress')).toHaveText('All 43 moves checked');
+  await expect(listItems(page).nth(35)).toHaveText(/^36\. .*blunder, exact$/);
+  await page.locator('.rv-moments button', { hasText: 'Move 36' }).click();
+  await expect(shownMove(page)).toHaveText(
+    '36. Tiger moves from row 2, column 2 to row 1, column 2 (blunder, exact): the goats block ' +
+      'in 7 moves. Best was: Tiger moves from row 3, column 3 to row 3, column 4',
+  );
+  // The way out is drawn on the board, and a try of it keeps the result: no block is at stake
+  // after it, so the search says so.
+  await expect(page.locator('.rv-marks .rv-best')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Try it: your move here' }).click();
+  await page.getByRole('button', { name: 'Row 3, column 3: tiger' }).click();
+  await page.getByRole('button', { name: 'Row 3, column 4: empty' }).click();
+  await expect(shownMove(page)).toHaveText(
+    'Tiger moves from row 3, column 3 to row 3, column 4: it keeps the result (by the search).',
+  );
+  await page.getByRole('button', { name: 'Back to the game' }).click();
+  await expect(shownMove(page)).toHaveText(/^36\. /);
 });
 
 test.describe('the first game', () => {

@@ -8,7 +8,12 @@
 // of pushing a plain screen, in the same browser at the same moment. A first run warms the
 // browser up and is printed, not counted.
 //
+// With `--against DIR` (a build of another version, `vite build --outDir DIR`), each run reviews
+// the same game on that build too, first, the two served alike from their folders, and the
+// medians of both are printed: the control is the other build, in the same browser and runs.
+//
 // Usage: tsx scripts/bench-review-browser.ts [--runs 3] [--moves 80] [--no-build] [--no-warmup]
+//                                            [--against DIR]
 // (BENCH_DETAIL=3: the trace events of more than 3 ms inside each task over 50 ms, the
 // control's too; with BENCH_PROFILE=1 also the functions with the most own time in a CPU
 // profile of those tasks)
@@ -32,6 +37,7 @@ import {
   openPhoneTab,
   option,
   quantile,
+  serveFolder,
   sleep,
   startTrace,
   touchTap,
@@ -43,6 +49,7 @@ const args = process.argv.slice(2);
 const RUNS = option(args, '--runs', 3);
 const MOVES = option(args, '--moves', 80);
 const WARMUP = !args.includes('--no-warmup');
+const AGAINST = args.includes('--against') ? args[args.indexOf('--against') + 1] : null;
 
 /** Medium's search of each side, with one action in ten drawn at random: a human-like game. */
 function humanLikeGame(seed: number): Move[] {
@@ -243,26 +250,50 @@ async function review(browser: Browser, url: string, kept: string): Promise<Omit
 const game = gameOfAbout(MOVES);
 const kept = JSON.stringify([keepFinished(game)]);
 const runs: Run[] = [];
-await withBrowser(!args.includes('--no-build'), async (browser, url, product) => {
+const others: Run[] = [];
+const line = (r: Run) =>
+  `review drawn ${f0(r.drawn)} ms  |  whole analysis ${(r.analysis / 1000).toFixed(1)} s` +
+  `  |  longest task ${r.longestTask.toFixed(1)} ms (${r.tasksOver50} over 50)` +
+  `  |  control: rules opened, longest task ${r.control.toFixed(1)} ms`;
+await withBrowser(!args.includes('--no-build'), async (browser, preview, product) => {
+  // Against another build, both are served alike, from their folders.
+  const own = AGAINST ? await serveFolder('dist') : null;
+  const other = AGAINST ? await serveFolder(AGAINST) : null;
+  const url = own?.url ?? preview;
   console.log(
     `${product}, ${RATE}x CPU slowdown, ${PHONE.width}x${PHONE.height} touch; ` +
-      `a game of ${game.moves.length} moves (${game.result})`,
+      `a game of ${game.moves.length} moves (${game.result})` +
+      (AGAINST ? `; against ${AGAINST}` : ''),
   );
-  // Run 0 warms the browser up (its first page in a fresh profile is the slowest); it is
-  // printed, not counted.
-  for (let run = WARMUP ? 0 : 1; run <= RUNS; run++) {
-    const r = { ...(await review(browser, url, kept)), control: await openRules(browser, url) };
-    if (run > 0) runs.push(r);
-    console.log(
-      `${run > 0 ? `run ${run}` : 'warm-up'}  review drawn ${f0(r.drawn)} ms  |  whole analysis ${(r.analysis / 1000).toFixed(1)} s` +
-        `  |  longest task ${r.longestTask.toFixed(1)} ms (${r.tasksOver50} over 50)` +
-        `  |  control: rules opened, longest task ${r.control.toFixed(1)} ms`,
-    );
+  try {
+    // Run 0 warms the browser up (its first page in a fresh profile is the slowest); it is
+    // printed, not counted.
+    for (let run = WARMUP ? 0 : 1; run <= RUNS; run++) {
+      const name = run > 0 ? `run ${run}` : 'warm-up';
+      if (other) {
+        const o = {
+          ...(await review(browser, other.url, kept)),
+          control: await openRules(browser, other.url),
+        };
+        if (run > 0) others.push(o);
+        console.log(`${name}  other: ${line(o)}`);
+      }
+      const r = { ...(await review(browser, url, kept)), control: await openRules(browser, url) };
+      if (run > 0) runs.push(r);
+      console.log(`${name}  ${other ? 'this:  ' : ''}${line(r)}`);
+    }
+  } finally {
+    own?.close();
+    other?.close();
   }
 });
-const med = (pick: (r: Run) => number) => quantile(runs.map(pick), 0.5);
-console.log(
-  `median of ${runs.length} runs: drawn ${f0(med((r) => r.drawn))} ms, analysis ` +
-    `${(med((r) => r.analysis) / 1000).toFixed(1)} s, longest task ${med((r) => r.longestTask).toFixed(1)} ms ` +
-    `(control ${med((r) => r.control).toFixed(1)} ms)`,
-);
+const median = (list: Run[], what: string) => {
+  const med = (pick: (r: Run) => number) => quantile(list.map(pick), 0.5);
+  console.log(
+    `median of ${list.length} runs${what}: drawn ${f0(med((r) => r.drawn))} ms, analysis ` +
+      `${(med((r) => r.analysis) / 1000).toFixed(1)} s, longest task ${med((r) => r.longestTask).toFixed(1)} ms ` +
+      `(control ${med((r) => r.control).toFixed(1)} ms)`,
+  );
+};
+median(runs, AGAINST ? ' (this build)' : '');
+if (AGAINST) median(others, ` (${AGAINST})`);

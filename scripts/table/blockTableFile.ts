@@ -4,7 +4,7 @@
  * sources it is made from: a change to the rules or to the builder makes it anew.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -88,7 +88,11 @@ export function blockTableFile(): TableFile {
   if (bits === null) {
     bits = buildCheckedTable().bits;
     mkdirSync(cacheDir, { recursive: true });
-    writeFileSync(cacheFile, bits);
+    // Written whole under another name first: a test or a build reading it meanwhile (several
+    // run at once) never sees half a file.
+    const partial = `${cacheFile}.${process.pid}.part`;
+    writeFileSync(partial, bits);
+    renameSync(partial, cacheFile);
   }
   const packed = packBlockTable(bits);
   return {

@@ -41,8 +41,9 @@ const writeGames = (games: readonly FriendGame[]): boolean =>
   writeFriendList(games.map(keepFriendGame));
 
 /** Pushes the game screen of the game `id` kept, with a line to tell as it opens. */
-function pushGame(nav: Navigator, id: string, note = ''): void {
-  void nav.push(() => <FriendGameScreen id={id} note={note} />, { name: FRIEND_ENTRY + id });
+function pushGame(nav: Navigator, id: string, note = '', game?: FriendGame): void {
+  const screen = () => <FriendGameScreen id={id} note={note} game={game} />;
+  void nav.push(screen, { name: FRIEND_ENTRY + id });
 }
 
 /**
@@ -74,7 +75,8 @@ function take(nav: Navigator, text: string): string {
     writeGames(got.games);
     if (game.state.outcome !== null) addFinishedGame(seatsOf(game), game.moves);
   }
-  pushGame(nav, game.id, friendNewsText(news, friendName(game)));
+  // The game as the link made it, even where the store refused to keep it.
+  pushGame(nav, game.id, friendNewsText(news, friendName(game)), game);
   return '';
 }
 
@@ -141,7 +143,7 @@ function NewFriendGame({ nav }: { nav: Navigator }) {
       side === 'goats' ? { goats: mine, tigers: theirs } : { goats: theirs, tigers: mine };
     const game = startFriendGame(newGameId(), side, names, Date.now());
     writeGames(withGame(readGames(), game));
-    pushGame(nav, game.id);
+    pushGame(nav, game.id, '', game);
   };
   const sides: Side[] = ['goats', 'tigers'];
   return (
@@ -230,11 +232,20 @@ class FriendTable {
   }
 }
 
-/** The game screen of the game `id` kept here, with a line to tell as it opens. */
-export function FriendGameScreen({ id, note }: { id: string; note: string }) {
+/** The game screen of the game `id`, with a line to tell as it opens. */
+export function FriendGameScreen({
+  id,
+  note,
+  game,
+}: {
+  id: string;
+  note: string;
+  /** the game, where the caller has it; else the one of that id kept here */
+  game?: FriendGame;
+}) {
   const [table] = useState(() => {
-    const game = readGames().find((g) => g.id === id);
-    return game ? new FriendTable(game) : null;
+    const opened = game ?? readGames().find((g) => g.id === id);
+    return opened ? new FriendTable(opened) : null;
   });
   const [news] = useState(() => new BoardNews());
   useEffect(() => {
