@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import {
+  RESTART_QUESTION,
   board,
   expectCounts,
+  expectDialog,
   expectFreshGame,
   messageLine,
   openGame,
@@ -10,6 +12,8 @@ import {
   playTaps,
   pressPlay,
   readBoard,
+  tapCell,
+  tapOutside,
 } from './board';
 import { expect, installDraws, test } from './fixtures';
 
@@ -120,6 +124,50 @@ test("two tabs: another tab's writes never change a board on screen", async ({ p
   expect(await seen(tab)).toEqual(mine);
 });
 
+/**
+ * Places goats one at a time on the lowest free cells (the highest with `top`), each once the
+ * last one was kept.
+ */
+async function placeGoats(page: Page, count: number, top = false): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const free = (await readBoard(page)).filter(
+      (c) => c.occupant === 'empty' && !['4.1', '4.6'].includes(c.key),
+    );
+    const before = await page.evaluate(() => localStorage.getItem('morvane.game'));
+    await tapCell(page, (top ? free[0] : free.at(-1))!.key);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('morvane.game')))
+      .not.toBe(before);
+  }
+}
+
+test('two tabs: a tab is told when the game went on in the other, and opens it', async ({
+  page,
+  context,
+}) => {
+  await openGame(page);
+  await placeGoats(page, 3);
+  const tab = await newTab(context);
+  await tab.getByRole('button', { name: 'Continue' }).click();
+  await placeGoats(tab, 2);
+  await kept(tab, 5);
+  const newer = await seen(tab);
+
+  const notice = (p: Page) => p.getByRole('alert').filter({ hasText: 'another tab' });
+  await expect(notice(page)).toHaveText(/^This game went on in another tab\.Open itStay here$/);
+  await expect(notice(tab)).toHaveCount(0);
+  await notice(page).getByRole('button', { name: 'Open it' }).click();
+  await expect(notice(page)).toHaveCount(0);
+  await expect.poll(() => seen(page)).toEqual(newer);
+
+  // Playing on in one tab after "Stay here" tells the other in turn.
+  await placeGoats(tab, 1);
+  await notice(page).getByRole('button', { name: 'Stay here' }).click();
+  await expect(notice(page)).toHaveCount(0);
+  await placeGoats(page, 1, true);
+  await expect(notice(tab)).toBeVisible();
+});
+
 test("the page's drawing shows Continue and the record where the app draws them", async ({
   page,
 }) => {
@@ -176,3 +224,78 @@ test('with Continue the home screen fits every frame, low ones too', async ({ pa
     await expect.poll(outside, { message: `${width}x${height}` }).toEqual([]);
   }
 });
+
+/** Two players: five goats placed on 1.2, each taken at once by the tiger of the apex. */
+const TIGERS_WIN_TWO = [
+  '1.2', '0.1', '2.2', '1.2', '2.2', '0.1', '1.2', '0.1', '2.2', '1.2', '2.2', '0.1', '1.2',
+  '0.1', '2.2',
+]; // prettier-ignore
+
+/**
+ * What of a finished game is out of sight: the over bar on the board or off the screen, the
+ * message line cut or off the screen, a cell of the last move off the screen or under the bar.
+ */
+async function hiddenAtEnd(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const box = (el: Element) => el.getBoundingClientRect();
+    const meet = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right - 0.5 &&
+      b.left < a.right - 0.5 &&
+      a.top < b.bottom - 0.5 &&
+      b.top < a.bottom - 0.5;
+    const inView = (r: DOMRect) =>
+      r.top >= -0.5 &&
+      r.left >= -0.5 &&
+      r.bottom <= innerHeight + 0.5 &&
+      r.right <= innerWidth + 0.5;
+    const bar = box(document.querySelector('.over-bar')!);
+    const cells = document.querySelector('.board')!;
+    if (meet(bar, box(cells))) found.push(`bar ${bar.top}..${bar.bottom} over the board`);
+    if (!inView(bar)) found.push(`bar ${bar.top}..${bar.bottom} off the screen`);
+    const message = document.querySelector('.game-message')!;
+    const text = message.firstElementChild!;
+    if (!inView(box(message))) found.push('message off the screen');
+    if (text.scrollWidth > message.clientWidth || box(text).height > box(message).height + 0.5)
+      found.push('message cut');
+    for (const cell of cells.querySelectorAll('.cell')) {
+      if (!/(moved|taken|placed) here/.test(cell.getAttribute('aria-label') ?? '')) continue;
+      if (!inView(box(cell)) || meet(box(cell), bar))
+        found.push(`${cell.getAttribute('aria-label')} hidden`);
+    }
+    return found;
+  });
+}
+
+for (const size of [null, [360, 640], [412, 915], [740, 360]] as const) {
+  const at = size ? `${size[0]}x${size[1]}` : 'the project size';
+  test(`at ${at} a finished game shows its end, before and after a reload`, async ({
+    page,
+  }, info) => {
+    test.skip(!!size && info.project.name !== 'phone', 'a phone size: run with the phone project');
+    if (size) await page.setViewportSize({ width: size[0], height: size[1] });
+    await openHome(page);
+    await page.getByRole('radio', { name: 'Two players' }).check();
+    await pressPlay(page);
+    await playTaps(page, TIGERS_WIN_TWO);
+    await expectDialog(page, 'Tigers win !', RESTART_QUESTION);
+    await tapOutside(page);
+    const bar = page.locator('.over-bar');
+    await expect(bar.getByRole('button')).toHaveText(['New game', 'Review']);
+    await expect.poll(() => hiddenAtEnd(page)).toEqual([]);
+    const end = await seen(page);
+    expect(end.message).toBe('Tigers win ! 5 goats taken');
+
+    await page.reload();
+    await expect(bar.getByRole('button')).toHaveText(['New game', 'Review']);
+    expect(await seen(page)).toEqual(end);
+    await expect.poll(() => hiddenAtEnd(page)).toEqual([]);
+    // Still over: a tap changes nothing. Back: no game to continue, as before the reload.
+    await playTaps(page, ['3.2']);
+    expect(await seen(page)).toEqual(end);
+    await back(page);
+    await expect(menu(page)).toHaveText(['Play', 'Rules']);
+    await page.goForward();
+    await expect(board(page)).toBeHidden();
+  });
+}

@@ -157,3 +157,56 @@ test('the level label has a place of its own on the card, clear of the picture',
     await page.getByRole('button', { name: 'Back' }).click();
   }
 });
+
+/**
+ * The empty bands beside the board in a game: from the line above it to its top and from its
+ * bottom to the frame's; and the pieces that would not be drawn round in their cells.
+ */
+async function bandsAndPieces(
+  page: Page,
+): Promise<{ above: number; below: number; oval: string[] }> {
+  return page.evaluate(() => {
+    const board = document.querySelector('.board')!.getBoundingClientRect();
+    const message = document.querySelector('.game-message')!.getBoundingClientRect();
+    const frame = document.querySelector('.mv-frame')!.getBoundingClientRect();
+    const oval = [...document.querySelectorAll<HTMLElement>('.board .cell')]
+      .filter((cell) => / (goat|tiger)$/.test(cell.getAttribute('aria-label') ?? ''))
+      .filter((cell) => {
+        const img = cell.querySelector('img')!;
+        // A picture is drawn at its own proportions (round pieces) over its empty backdrop.
+        const fitted = getComputedStyle(img).objectFit === 'contain';
+        return !fitted || !getComputedStyle(cell).backgroundImage.includes('assets/image_');
+      })
+      .map((cell) => cell.getAttribute('aria-label') ?? '');
+    return { above: board.top - message.bottom, below: frame.bottom - board.bottom, oval };
+  });
+}
+
+for (const [width, height] of [
+  [412, 915],
+  [360, 640],
+]) {
+  test(`at ${width}x${height} the board takes the height it has, its pieces round`, async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'a phone size: run with the phone project only');
+    await page.setViewportSize({ width, height });
+    await openGame(page);
+    await playTaps(page, ['3.1']);
+    for (const when of ['playing', 'after a reload']) {
+      if (when !== 'playing') {
+        await page.reload();
+        await expect(board(page)).toBeVisible();
+      }
+      await expect
+        .poll(
+          async () => {
+            const { above, below, oval } = await bandsAndPieces(page);
+            return { bandOver48: above > 48 || below > 48, oval, above, below };
+          },
+          { message: when },
+        )
+        .toMatchObject({ bandOver48: false, oval: [] });
+    }
+  });
+}

@@ -223,12 +223,10 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   await playTaps(page, TWO_PLAYERS_GAME);
   await expectDialog(page, 'Tigers win !', RESTART_QUESTION);
   await tapOutside(page);
-  // A finished game is never kept to go on with: a reload opens a new one; the list has it.
+  // A reload shows the finished game as it ended, with its over bar; the list has it.
   await page.reload();
-  await expect(page.locator('.game-message')).toHaveText(
-    'Goats to move : place a goat on an empty circle',
-  );
-  await expect(page.locator('.over-bar')).toBeHidden();
+  await expect(page.locator('.game-message')).toHaveText('Tigers win ! 5 goats taken');
+  await expect(page.locator('.over-bar')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Your games' }).click();
   await expect(page.locator('.games-row')).toHaveCount(2);

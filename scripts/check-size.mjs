@@ -38,12 +38,15 @@ const DIST = 'dist';
 // a review to 28.47 KB, home to 14.73, a game to 39.29, the rules to 16.02, the JavaScript to
 // 46.92 KB and the CSS from 5.90 to 6.21 KB (the review's own from 0.89 to 1.20).
 // A friend's seat that takes the move of a link opened while the game is on screen brought a game
-// to 39.86 KB and the JavaScript to 47.72 KB.
+// to 39.86 KB and the JavaScript to 47.72 KB. A finished game named in its history entry, the
+// notice of a game gone on in another tab, the tall board's backdrops, the live region's blocks
+// and the hint's draws brought a game from 39.87 to 40.59 KB, home from 14.74 to 14.81, a review
+// from 28.67 to 28.79 and the JavaScript from 47.74 to 48.46 KB.
 const PATH_BUDGETS = {
-  home: 14.75 * 1024,
-  game: 40.25 * 1024,
+  home: 15 * 1024,
+  game: 40.75 * 1024,
   rules: 16.25 * 1024,
-  review: 28.75 * 1024,
+  review: 29 * 1024,
 };
 /** The chunk each path opens, besides the entry; the review is reached from the list. */
 const PATH_CHUNKS = {
@@ -52,7 +55,7 @@ const PATH_CHUNKS = {
   rules: ['HelpScreen'],
   review: ['GamesScreen', 'ReviewScreen'],
 };
-const BUDGET = { js: 48 * 1024, css: 6.25 * 1024, search: 16 * 1024 };
+const BUDGET = { js: 48.75 * 1024, css: 6.25 * 1024, search: 16 * 1024 };
 // The search: the worker's chunk, and the page's copy that runs only when the worker cannot.
 // Neither loads for the home screen or the first game, so they have a budget of their own. The
 // review's judgement and the Easy goats' beginner, who run there too, brought it from 10.55 to

@@ -4,6 +4,7 @@ import { useNavigator } from '../platform/navigation';
 import { trace } from '../platform/trace';
 import { FRIEND_ENTRY } from '../screens/friendEntry';
 import { useOnTop } from '../screens/onTop';
+import { GAME_ENTRY } from '../screens/overEntry';
 import { FRIENDS_LABEL, GAME_TILES, GAMES_LABEL, loadScreen, screenFor } from './lazyScreens';
 import { showLoadFailed, showNotice } from './notice';
 
@@ -75,8 +76,7 @@ Tile._onPressFunction = async (nav: Navigator, label: string, seats?: Seats): Pr
 /** Whether the notice shown is a failed load's, which a load that worked takes away. */
 const failedBefore = () => document.querySelector('.notice-host .load-failed') !== null;
 
-/** The name of the game's entry in the history, by which a reload opens the game again. */
-export const GAME_ENTRY = 'game';
+export { GAME_ENTRY };
 
 /** The name of the list of finished games' entry, which a reload opens again too. */
 export const GAMES_ENTRY = 'games';

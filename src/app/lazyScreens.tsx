@@ -115,6 +115,11 @@ export function loadScreen(label: string): Promise<unknown> {
   return GAME_TILES.includes(label) ? game.load() : help.load();
 }
 
+/** The screen of the finished game a history entry names, once the game's chunk is loaded. */
+export function finishedScreen(name: string): (() => VNode) | null {
+  return game.loaded?.finishedScreen(name) ?? null;
+}
+
 /**
  * A builder of a new screen for the tile's label (a game with these seats), or undefined while
  * its chunk is not loaded. "Continue" opens the game kept on the device as it is then (a fresh

@@ -8,8 +8,10 @@ import { batchedConsoleSink, setTraceSink } from '../platform/trace';
 import { installWebSound } from '../platform/webSound';
 import { Page } from '../screens/Page';
 import { EARLY_TAP } from './firstPaint';
+import { isOverEntry } from '../screens/overEntry';
 import { isReviewEntry, isReviewFromGame } from '../screens/reviewEntry';
 import {
+  finishedScreen,
   FRIENDS_LABEL,
   GAMES_LABEL,
   loadScreen,
@@ -66,7 +68,7 @@ export function MyApp({ reopen }: { reopen?: (nav: Navigator) => void }) {
  * on its own and on a review's; null when there is none.
  */
 function reopenedLabel(name: string | undefined): string | null {
-  if (name === GAME_ENTRY) return hasKeptGame() ? 'Continue' : null;
+  if (name === GAME_ENTRY || isOverEntry(name)) return hasKeptGame() ? 'Continue' : null;
   if (name?.startsWith(FRIEND_ENTRY)) return FRIENDS_LABEL;
   return name === GAMES_ENTRY || isReviewEntry(name) ? GAMES_LABEL : null;
 }
@@ -89,13 +91,17 @@ async function reopened(
   if (label === FRIENDS_LABEL) {
     return reopenedFriends(link ?? name!) ?? undefined;
   }
-  const screen = screenFor(label);
+  // A game that had ended shows as it ended; when the list no longer has it, the kept game.
+  const over = isOverEntry(name) ? finishedScreen(name!) : null;
+  const screen = over ?? screenFor(label);
   if (!screen) return undefined;
   const review = isReviewEntry(name) ? await reopenedReview(name!) : null;
   // A review opened from a game's bar opens over the home: the game is over and not kept.
   const overList = !isReviewFromGame(name);
   return (nav) => {
-    if (review === null || overList) void nav.push(screen, { name: entryName(label) });
+    if (review === null || overList) {
+      void nav.push(screen, { name: over ? name : entryName(label) });
+    }
     review?.(nav);
   };
 }

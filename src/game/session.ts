@@ -120,6 +120,8 @@ export interface HintQuestion {
   readonly side: Side;
   readonly state: BoardState;
   readonly history: readonly HistoryEntry[];
+  /** how a move would draw the game from here (null when it would not); none in the first game */
+  readonly drawBy?: (move: Move) => DrawReason | null;
 }
 
 /** A move of the log with who made it. */

@@ -207,6 +207,26 @@ describe('Navigator and a later run on its history entry', () => {
   });
 });
 
+describe('Navigator renaming an entry', () => {
+  it('names the entry anew at once, or once the browser is back on it from a dialog', async () => {
+    start();
+    void act(() => void nav.push(() => <Counter name="Game" />, { name: 'game' }));
+    await settled();
+    const game = nav.top;
+    nav.rename(game, 'over:1');
+    expect(historyName(history.state)).toBe('over:1');
+
+    void push('Sure?', 'dialog');
+    await settled();
+    nav.rename(game, 'over:2');
+    expect(historyName(history.state)).toBeUndefined();
+    void act(() => nav.pop());
+    await settled();
+    expect(historyName(history.state)).toBe('over:2');
+    expect(nav.top.name).toBe('over:2');
+  });
+});
+
 describe('Navigator and history entries it did not write', () => {
   it.each<[string, unknown]>([
     ['a negative index', { morvaneNav: -5 }],

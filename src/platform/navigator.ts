@@ -120,20 +120,6 @@ export class Navigator extends ChangeNotifier {
     });
   }
 
-  /**
-   * Names `entry` anew, in its history entry too, as what it shows changes (the move a review
-   * shows): a later run on that entry opens what it showed last. Nothing for an entry gone.
-   */
-  rename(entry: NavEntry, name: string): void {
-    const index = this.stack.findIndex((e) => e.id === entry.id);
-    if (index <= 0) return;
-    this.stack[index].name = name;
-    const history = this.history;
-    if (history && !this.historyMoving && this.historyAt === index) {
-      history.replaceState(withIndex(history.state, index, name), '');
-    }
-  }
-
   /** Pops the top entry with the result its push gives; the root is never popped. */
   pop(result?: unknown): void {
     if (this.canPop) this.popTo(this.stack.length - 1, result);
@@ -146,6 +132,18 @@ export class Navigator extends ChangeNotifier {
   dismiss(entry: NavEntry): void {
     const index = this.stack.findIndex((e) => e.id === entry.id);
     if (index > 0) this.popTo(index, undefined);
+  }
+
+  /**
+   * Names `entry` anew, in its history entry too, as what it shows changes (the move a review
+   * shows, a game that has ended): a later run on that entry opens what it showed last. At once
+   * when the browser shows that entry, else when it comes back to it; nothing for an entry gone.
+   */
+  rename(entry: NavEntry, name: string): void {
+    const live = this.stack.find((e) => e.id === entry.id);
+    if (!live || live.name === name) return;
+    live.name = name;
+    this.syncHistory();
   }
 
   /** Hands the pending focus move to the host, once. */
@@ -241,6 +239,11 @@ export class Navigator extends ChangeNotifier {
     while (this.historyAt < want) {
       this.historyAt++;
       history.pushState(withIndex(null, this.historyAt, this.stack[this.historyAt].name), '');
+    }
+    // An entry renamed while the browser showed another gets its name once it is back on it.
+    const name = this.stack[this.historyAt]?.name;
+    if (this.historyAt === want && name !== undefined && historyName(history.state) !== name) {
+      history.replaceState(withIndex(history.state, this.historyAt, name), '');
     }
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BOARD_ROWS, OFF_BOARD_CELLS } from '../game/board';
-import { NO_CELL, cellPictureSize, keyText, type CellKey } from '../game/keys';
+import { NO_CELL, cellPicture, cellPictureSize, keyText, type CellKey } from '../game/keys';
 import { picturesOf } from '../game/keyCache';
 import { takes } from '../game/move';
 import { occupantAt } from '../game/rules';
@@ -11,7 +11,7 @@ import { cellAfterArrow, cellName } from './boardKeys';
 import { BoardMarks, NewsLine } from './BoardMarks';
 import { useBoardNews } from './boardNews';
 import { BoardOverlay, Cues } from './BoardOverlay';
-import { selection, selectionText, tigerSelectionText, turnText } from './feel';
+import { selection, selectionText, tigerSelectionText, turnText, withBlockNews } from './feel';
 import { _GameBodyState } from './GameBodyState';
 import { BoardTile } from './GameTile';
 import { keepBoardPictures } from './keptPictures';
@@ -80,6 +80,8 @@ export function GameBody({ height, width }: GameBodyProps) {
    * person's action and the answer together, or the piece chosen. `key` is the tapped cell; an
    * answer that plays no tiger leaves the tap's cue to run on.
    */
+  // The blocked tigers as last drawn: a turn tells which it shut in or freed since.
+  const blockedRef = useRef<readonly CellKey[]>([]);
   const show = useMemo(
     () => (turn: Turn, key?: CellKey) => {
       const tiger = turn.fresh.find((move) => move.side === 'tigers') ?? null;
@@ -89,7 +91,9 @@ export function GameBody({ height, width }: GameBodyProps) {
       const calm = !!reducedMotion?.matches;
       if (refused !== NO_CELL || tiger) cues.play({ refused, answer: tiger, calm });
       else if (key !== undefined) cues.play(null);
-      if (turn.fresh.length > 0) return setNews(turnText(view, turn));
+      if (turn.fresh.length > 0) {
+        return setNews(withBlockNews(turnText(view, turn), view, blockedRef.current));
+      }
       const chosen = selection(view);
       if (turn.picked === NO_CELL || chosen.key !== turn.picked) return setNews('');
       const told = view.tigerPicked === turn.picked ? tigerSelectionText : selectionText;
@@ -129,6 +133,7 @@ export function GameBody({ height, width }: GameBodyProps) {
   const actionsRef = useRef(actions);
   useLayoutEffect(() => {
     actionsRef.current = actions;
+    blockedRef.current = [...view.blockedCells];
   });
   // Each cell's handlers are made once; they call the latest build's actions.
   const handlers = useMemo(
@@ -158,6 +163,7 @@ export function GameBody({ height, width }: GameBodyProps) {
         class={mark ? `cell mark ${mark === 'selected' ? 'picked' : 'target'}` : 'cell'}
         cellKey={keyText(key)}
         picturePath={pictureOf(key, occupant)}
+        backdrop={cellPicture(key)}
         label={cellName(key, occupant) + marksText(marks, key) + (mark && `, ${mark}`)}
         pictureWidth={size.width}
         pictureHeight={size.height}

@@ -4,6 +4,7 @@ import { useScreenSize } from '../platform/screen';
 import { GameBody } from './GameBody';
 import { GameHeader } from './GameHeader';
 import { GameMessage } from './GameMessage';
+import { OtherTabNotice } from './OtherTab';
 import { ReviewButton } from './ReviewButton';
 import { useSession } from './session';
 import './game.css';
@@ -56,17 +57,19 @@ export function GamePad(props: object) {
       >
         {header}
         <GameMessage height={wide ? 0.2 * pane : 0.05 * height} message={session.view.message} />
+        {/* Under the message, never over the board: the board makes room for it. */}
+        {!isFirstGame(session.seats) && session.view.outcome !== null && (
+          <div class="over-bar">
+            The game is over.
+            <button type="button" onClick={() => session.reset()}>
+              New game
+            </button>
+            <ReviewButton seats={session.seats} moves={session.moves} />
+          </div>
+        )}
+        <OtherTabNotice />
       </div>
       {body}
-      {!isFirstGame(session.seats) && session.view.outcome !== null && (
-        <div class="over-bar">
-          The game is over.
-          <button type="button" onClick={() => session.reset()}>
-            New game
-          </button>
-          <ReviewButton seats={session.seats} moves={session.moves} />
-        </div>
-      )}
     </div>
   );
 }

@@ -1,12 +1,15 @@
 import { mdiLightbulbOnOutline, mdiRefresh, mdiUndo, mdiVolumeLow, mdiVolumeOff } from '@mdi/js';
+import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { checkKept, keptSeats, openSession } from '../game/openSession';
+import type { FinishedGame } from '../game/finishedGame';
+import { checkKept, keptSeats, openSession, type Kept } from '../game/openSession';
 import { seatsFor, type Seats } from '../game/seats';
 import type { GameSession } from '../game/session';
 import { EngineScope, useEngineObject } from '../platform/EngineScope';
 import { useRedrawOn } from '../platform/redraw';
 import { readKeptGame, readLevel, readPlay } from '../platform/storage';
 import { BoardNews, BoardNewsContext, undoText, useBoardNews } from './boardNews';
+import { finishedOfEntry, NameEntryAfterGame } from './finishedEntry';
 import { keepGameOnDevice } from './gameKeeper';
 import { GamePad } from './GamePad';
 import { _GameScreenState } from './GameScreenState';
@@ -14,6 +17,15 @@ import { Icon } from './Icon';
 import { Page } from './Page';
 import { useScreenState } from './ScreenState';
 import { SeatContext, useSession } from './session';
+
+/**
+ * The screen of the finished game a history entry names (a reload on a game that had ended),
+ * or null when the name is no such game's or the list no longer keeps it.
+ */
+export function finishedScreen(name: string): (() => VNode) | null {
+  const game = finishedOfEntry(name);
+  return game ? () => <GameScreen finished={game} /> : null;
+}
 
 // The games with friends far away come in this chunk, they play on this screen's parts; and so
 // does the review's Send, with the writing of links.
@@ -104,13 +116,31 @@ function GameFrame({ state }: { state: _GameScreenState }) {
   );
 }
 
+/** A finished game as a kept one, counted already: the screen shows it as it ended. */
+const asKept = ({ seats, moves }: FinishedGame): Kept => ({
+  seats,
+  moves,
+  muted: false,
+  counted: true,
+});
+
+interface GameScreenProps {
+  seats?: Seats;
+  resume?: boolean;
+  /** a game that has ended, shown as it ended (a reload on it) */
+  finished?: FinishedGame;
+}
+
 /**
  * The game screen: a fresh game at every opening, with its title bar and body, played by the
  * seats given (by default those kept on the device); with `resume`, the game kept on the device
- * instead, with its own seats (a fresh game if none can be read). The game is kept as it goes.
+ * instead, with its own seats (a fresh game if none can be read); with `finished`, that game at
+ * its end. The game is kept as it goes.
  */
-export function GameScreen({ seats, resume = false }: { seats?: Seats; resume?: boolean }) {
-  const [kept] = useState(() => (resume ? readKeptGame(checkKept) : null) ?? undefined);
+export function GameScreen({ seats, resume = false, finished }: GameScreenProps) {
+  const [kept] = useState(
+    () => (finished ? asKept(finished) : resume ? readKeptGame(checkKept) : null) ?? undefined,
+  );
   const state = useScreenState(
     (nav, rebuild) =>
       new _GameScreenState(nav, rebuild, () =>
@@ -124,6 +154,7 @@ export function GameScreen({ seats, resume = false }: { seats?: Seats; resume?: 
   return (
     <EngineScope create={() => state.session}>
       <KeepOnDevice counted={kept?.counted ?? false} />
+      <NameEntryAfterGame />
       <SeatContext.Provider value={seat}>
         <BoardNewsContext.Provider value={news}>
           <GameFrame state={state} />

@@ -9,6 +9,11 @@ interface GameTileProps {
   label?: string;
   /** the picture's text when the button has no name of its own: "Goat" */
   alt?: string;
+  /**
+   * the cell's empty picture, drawn stretched behind the picture: where the board is drawn
+   * taller than its pictures, the lines run on above and below a piece that stays round
+   */
+  backdrop?: string;
   /** intrinsic size of the picture, so that its place is kept before it loads */
   pictureWidth: number;
   pictureHeight: number;
@@ -36,6 +41,7 @@ export function GameTile(props: GameTileProps) {
       aria-hidden={props.decorative || undefined}
       tabIndex={props.tabIndex}
       data-key={props.cellKey}
+      style={props.backdrop ? { backgroundImage: `url(${props.backdrop})` } : undefined}
       onClick={tapHandler}
       onKeyDown={props.onKeyDown}
       onFocus={props.onFocus}

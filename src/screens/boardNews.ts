@@ -3,6 +3,7 @@ import { useContext } from 'preact/hooks';
 import { NO_CELL } from '../game/keys';
 import { takes, type Move } from '../game/move';
 import type { GameSession, GameView } from '../game/session';
+import type { DrawReason } from '../game/turnTexts';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { placeText } from './feel';
 
@@ -24,6 +25,17 @@ export function hintText(hint: Move): string {
     ? `Jump with the tiger on ${placeText(hint.from)} over the goat on ${placeText(hint.over)} ` +
         `to ${placeText(hint.to)}`
     : `Move the tiger on ${placeText(hint.from)} to ${placeText(hint.to)}`;
+}
+
+/** What a hint adds when its move would draw: the reason, as the end of the game would tell. */
+const DRAWS: Record<DrawReason, string> = {
+  repetition: 'this draws: the position comes up the third time',
+  'no goat move': 'this draws: no goat can move after it',
+};
+
+/** The hint's sentence, with whether its move draws the game. */
+export function hintSentence(hint: Move, draws: DrawReason | null): string {
+  return draws ? `${hintText(hint)}; ${DRAWS[draws]}` : hintText(hint);
 }
 
 /** What an undo leaves, in words: "Move taken back: 14 goats at home, 1 on the board, 0 taken". */
@@ -71,7 +83,7 @@ export class BoardNews extends ChangeNotifier {
       this.asking = false;
       if (hint !== null) {
         this.hint = hint;
-        this.said = hintText(hint);
+        this.said = hintSentence(hint, question.drawBy?.(hint) ?? null);
       } else {
         this.stopWatching?.();
         this.stopWatching = null;

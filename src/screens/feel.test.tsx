@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameEngineModel, MOVING_HINT, SELECTION_PROMPT } from '../game/GameEngineModel';
 import { BOARD_ROWS } from '../game/GameTileCoordsMap';
 import { NO_CELL, cellPicture, type CellKey } from '../game/keys';
+import { blockNews } from './feel';
 import { setRandomSource } from '../game/random';
 import { FILL_WITHOUT_CAPTURE, cell, quietGame, startGame, tapCells } from '../../test/app';
 
@@ -239,5 +240,24 @@ describe('vibration on a capture', () => {
     expect(news()).toMatch(/^Tiger 2 jumped/);
     // The tiger stands there (its name then tells it came there just now).
     expect(cell(3.3)).toHaveAccessibleName(/^Row 3, column 3: tiger(,|$)/);
+  });
+});
+
+describe('what an action did to the tigers, in words', () => {
+  const tigers = new Set<CellKey>([1.3, 2.2, 3.4]);
+  it.each<[string, CellKey[], CellKey[], string]>([
+    ['nothing changed', [2.2], [2.2], ''],
+    ['a tiger shut in', [], [1.3], 'The tiger on row 1, column 3 is shut in'],
+    ['a tiger freed where it stands', [2.2], [], 'The tiger on row 2, column 2 is free again'],
+    // Freed by the goats' action, it moved away at once: its own move tells it.
+    ['a tiger freed that moved away', [2.5], [], ''],
+    [
+      'one shut in, one freed',
+      [2.2],
+      [3.4],
+      'The tiger on row 3, column 4 is shut in. The tiger on row 2, column 2 is free again',
+    ],
+  ])('%s', (_, before, after, said) => {
+    expect(blockNews(before, after, (key) => tigers.has(key))).toBe(said);
   });
 });

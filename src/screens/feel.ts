@@ -82,3 +82,32 @@ export function turnText(view: GameView, turn: Turn): string {
   if (turn.standIn) parts.unshift(STAND_IN_TEXT);
   return parts.join('. ');
 }
+
+/**
+ * What an action did to the tigers' freedom, from the blocked tigers' cells before and after it:
+ * "The tiger on row 1, column 3 is shut in", "The tiger on row 2, column 2 is free again"; ''
+ * when no tiger was shut in or freed. A tiger freed that then moved away (its jump says it) is
+ * not told again.
+ */
+export function blockNews(
+  before: readonly CellKey[],
+  after: readonly CellKey[],
+  tigerOn: (key: CellKey) => boolean,
+): string {
+  const shut = after.filter((key) => !before.includes(key));
+  const freed = before.filter((key) => !after.includes(key) && tigerOn(key));
+  return [
+    ...shut.map((key) => `The tiger on ${placeText(key)} is shut in`),
+    ...freed.map((key) => `The tiger on ${placeText(key)} is free again`),
+  ].join('. ');
+}
+
+/** The sentence of an action with what it did to the tigers' freedom: `before` it, and now. */
+export function withBlockNews(
+  sentence: string,
+  view: GameView,
+  before: readonly CellKey[],
+): string {
+  const blocks = blockNews(before, view.blockedCells, (key) => view.tigerLoc.includes(key));
+  return blocks && sentence ? `${sentence}. ${blocks}` : blocks || sentence;
+}

@@ -6,7 +6,8 @@ import { BOARD, OFF_BOARD_CELLS } from '../board';
 import { NO_CELL, type CellKey } from '../keys';
 import { GOATS, positionKey } from '../rules';
 import { seatsFor, type Play } from '../seats';
-import { legalMoves, play, replay, start, tap, type MatchState, type Move } from './core';
+import { drawBy, legalMoves, play, replay, start, tap, type MatchState, type Move } from './core';
+import { MatchSession } from './session';
 import { goatMove, tigerMove } from '../move';
 
 const GEOMETRY = lineGeometry();
@@ -124,6 +125,18 @@ describe('the draw by repetition', () => {
     const renumbered = matchAt(seats, { ...board, tigers: [4.3, 0.1, 4.4] });
     expect(walk(renumbered, 24).outcome).toBe('draw');
     expect(walk(renumbered, 23).outcome).toBeNull();
+  });
+
+  it("tells the move that would draw, and the hint's question asks it", () => {
+    const first = matchAt(seats, board);
+    const next = (s: MatchState) => walk(s, 1).moves.at(-1)!;
+    const before = walk(first, 23);
+    expect(drawBy(before, next(before))).toBe('repetition');
+    expect(drawBy(walk(first, 22), next(walk(first, 22)))).toBeNull();
+    // Refused moves draw nothing.
+    expect(drawBy(before, goatMove(NO_CELL, 4.5))).toBeNull();
+    const question = new MatchSession(seats, { from: before }).hintQuestion()!;
+    expect(question.drawBy!(next(before))).toBe('repetition');
   });
 
   it('names a position by where the pieces stand and the side to move, not by which tiger', () => {

@@ -20,6 +20,7 @@ import {
 } from '../rules';
 import type { Seats, Side } from '../seats';
 import { findLegal, goatMove, type Move } from '../move';
+import type { DrawReason } from '../turnTexts';
 import type { MatchState } from './state';
 
 export type { MatchState } from './state';
@@ -122,6 +123,12 @@ export function legalMoves(state: MatchState): Move[] {
   return state.toMove === 'goats'
     ? goatActions(placement, countsOf(state))
     : tigerActions(placement);
+}
+
+/** How `move` would draw the game (a third repetition, no goat move left), or null. */
+export function drawBy(state: MatchState, move: Move): DrawReason | null {
+  const played = play(state, move);
+  return played.ok && played.state.outcome === 'draw' ? (played.state.drawReason ?? null) : null;
 }
 
 /** Plays `move` for the side to move: the next state, or a refusal that changes nothing. */

@@ -23,6 +23,7 @@ import {
 import { goatHint, turnText } from '../turnTexts';
 import {
   boardStateOf,
+  drawBy,
   earlierPositions,
   legalMoves,
   play,
@@ -315,10 +316,14 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     const s = this.current;
     if (!this.view.personToAct || legalMoves(s).length === 0) return null;
     const state = boardStateOf(s);
-    if (s.toMove === 'tigers') return { side: 'tigers', state, history: earlierPositions(s) };
+    const draws = (move: Move) => drawBy(s, move);
+    if (s.toMove === 'tigers') {
+      return { side: 'tigers', state, history: earlierPositions(s), drawBy: draws };
+    }
     // Against the computer's tigers the goats are asked about their own earlier turns.
     const own = personSide(this.seats) === 'goats';
-    return { side: 'goats', state, history: earlierPositions(s, own ? 'goats' : undefined) };
+    const history = earlierPositions(s, own ? 'goats' : undefined);
+    return { side: 'goats', state, history, drawBy: draws };
   }
 
   keep(counted: boolean): { data: unknown; open: boolean } {
