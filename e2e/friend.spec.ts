@@ -303,3 +303,25 @@ test.describe('a finished game of any mode', () => {
     await closeDevice(bo);
   });
 });
+
+test('a link goes through the share sheet where the browser has one', async ({ page, browser }) => {
+  // A share sheet that keeps what it was handed, in place of the system's.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: (data: ShareData) => {
+        (window as { shared?: string }).shared = data.url;
+        return Promise.resolve();
+      },
+    });
+  });
+  const bo = await secondDevice(browser);
+  await startGame(page, 'Goats', 'Ana', 'Bo');
+  await tapCell(page, GOAT);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText("Sent. Bo's move comes back as a link.")).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'The link of the game' })).toHaveCount(0);
+  const shared = await page.evaluate(() => (window as { shared?: string }).shared ?? '');
+  await open(bo.page, shared);
+  await expectPieces(bo.page, piecesAfter(1, false));
+  await closeDevice(bo);
+});

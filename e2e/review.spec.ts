@@ -199,8 +199,8 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.over-bar')).toBeVisible();
   await page.locator('.over-bar').getByRole('button', { name: 'Review' }).click();
-  // A reload on the review opens it again; the game it came from is over and not kept, so
-  // Back goes to the home, under it: never to the list, which was not on the way.
+  // A reload on the review opens it again, over the game as it ended: Back goes there, never
+  // to the list, which was not on the way.
   await page.getByRole('button', { name: 'End', exact: true }).click();
   await expect(shownMove(page)).toHaveText(/^10\. /);
   // (once every move is checked: a reload would cut the search's fetch of its table short)
@@ -209,6 +209,9 @@ test('a whole two-player game, then Review from the over bar; then it is in the 
   await expect(page.locator('.rv-title')).toHaveText('Two players: the tigers won, 10 moves');
   await expect(shownMove(page)).toHaveText(/^10\. /);
   await expect(page.locator('.rv-progress')).toHaveText('All 10 moves checked');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.game-message')).toHaveText('Tigers win ! 5 goats taken');
+  await expect(page.locator('.over-bar')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Morvane' })).toBeVisible();
   // A reload there stays at the home.

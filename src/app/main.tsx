@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { render, type VNode } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { historyName, NavigationHost, type Navigator } from '../platform/navigation';
 import { ScreenFrame } from '../platform/screen';
@@ -8,8 +8,8 @@ import { batchedConsoleSink, setTraceSink } from '../platform/trace';
 import { installWebSound } from '../platform/webSound';
 import { Page } from '../screens/Page';
 import { EARLY_TAP } from './firstPaint';
-import { isOverEntry } from '../screens/overEntry';
-import { isReviewEntry, isReviewFromGame } from '../screens/reviewEntry';
+import { OVER_ENTRY, isOverEntry } from '../screens/overEntry';
+import { isReviewEntry, isReviewFromGame, reviewedGame } from '../screens/reviewEntry';
 import {
   finishedScreen,
   FRIENDS_LABEL,
@@ -75,8 +75,9 @@ function reopenedLabel(name: string | undefined): string | null {
 
 /**
  * What pushes the screens of the entry `name` again, once their chunks have loaded: the screen
- * of `label` and, on a review's entry, that game's review over the list (over the home where it
- * was opened from a game's bar). Undefined when the screen cannot load: the home opens.
+ * of `label` and, on a review's entry, that game's review over the list (over the game as it
+ * ended where it was opened from a game's bar). Undefined when the screen cannot load: the
+ * home opens.
  */
 async function reopened(
   name: string | undefined,
@@ -96,14 +97,27 @@ async function reopened(
   const screen = over ?? screenFor(label);
   if (!screen) return undefined;
   const review = isReviewEntry(name) ? await reopenedReview(name!) : null;
-  // A review opened from a game's bar opens over the home: the game is over and not kept.
-  const overList = !isReviewFromGame(name);
+  // A review opened from a game's bar opens over that game as it ended (over the home when
+  // the list no longer has it, or its screen cannot load), never over the list.
+  const fromGame = review !== null && isReviewFromGame(name);
+  const under = fromGame ? await endedGameOf(name!) : null;
   return (nav) => {
-    if (review === null || overList) {
-      void nav.push(screen, { name: over ? name : entryName(label) });
-    }
+    if (!fromGame) void nav.push(screen, { name: over ? name : entryName(label) });
+    else if (under) void nav.push(under.screen, { name: under.name });
     review?.(nav);
   };
+}
+
+/** The screen of the game a review from its bar looked at, as it ended, and its entry's name. */
+async function endedGameOf(review: string): Promise<{ screen: () => VNode; name: string } | null> {
+  const name = OVER_ENTRY + reviewedGame(review);
+  try {
+    await loadScreen('Continue');
+  } catch {
+    return null;
+  }
+  const screen = finishedScreen(name);
+  return screen ? { screen, name } : null;
 }
 
 /**

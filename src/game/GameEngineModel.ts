@@ -4,7 +4,13 @@ import { trace } from '../platform/trace';
 import type { GameTileCoords } from './GameTileCoords';
 import { OFF_BOARD_CELLS, TIGER_START_CELLS } from './board';
 import { GameTileCoordsMap } from './GameTileCoordsMap';
-import { restoreSnapshot, takeSnapshot, type Snapshot } from './history';
+import {
+  restoreSnapshot,
+  takeSnapshot,
+  type GoatMove,
+  type Snapshot,
+  type TigerAction,
+} from './history';
 import { NO_CELL, type CellKey } from './keys';
 import { listText, picturesOf, text } from './keyCache';
 import { drawIndex } from './random';
@@ -14,26 +20,11 @@ import { Tiger } from './Tiger';
 import { TileOccupant } from './TileOccupant';
 
 export { GOATS_WIN, MOVING_HINT, PLACING_HINT, SELECTION_PROMPT, TIGERS_WIN };
+export type { GoatMove, TigerAction };
 
 const t1Start = (): Tiger => new Tiger(TIGER_START_CELLS[0], 'Tiger 1');
 const t2Start = (): Tiger => new Tiger(TIGER_START_CELLS[1], 'Tiger 2');
 const t3Start = (): Tiger => new Tiger(TIGER_START_CELLS[2], 'Tiger 3');
-
-/** One tiger's answer to a goat action: who went from where to where, and the goat it took. */
-export interface TigerAction {
-  /** "Tiger 2" */
-  readonly tiger: string;
-  readonly from: CellKey;
-  readonly to: CellKey;
-  /** the cell of the goat it took, NO_CELL for a step */
-  readonly eaten: CellKey;
-}
-
-/** What the goat of a goat action did: a placement (from NO_CELL) or a step to a neighbour. */
-export interface GoatMove {
-  readonly from: CellKey;
-  readonly to: CellKey;
-}
 
 /** Counts print as plain integers ("25"). */
 const count = (n: number): string => String(n);

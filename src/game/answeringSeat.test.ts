@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnsweringSeat, type MoveSource } from './answeringSeat';
 import { legalMoves } from './match/core';
 import { MatchSession } from './match/session';
-import { seatsFor } from './seats';
+import { seatsFor, type Seats } from './seats';
 import type { Answer, OwedAnswer, Turn } from './session';
 
 /** A source that holds every question until the test answers it. */
@@ -25,14 +25,19 @@ const legalAnswer = (session: MatchSession): Answer => ({
   move: legalMoves(session.state)[0],
 });
 
+/** A session of these seats with a seat answering from `source`, started; what it told. */
+function seated(seats: Seats, source: MoveSource) {
+  const session = new MatchSession(seats);
+  const seat = new AnsweringSeat(session, source);
+  const told: Turn[] = [];
+  seat.onTurn((turn) => told.push(turn));
+  return { session, told, stop: seat.start() };
+}
+
 describe('an answering seat', () => {
   it('asks for each answer owed and tells the turn it delivered, the person’s action in it', async () => {
-    const session = new MatchSession(seatsFor('goats', 'medium'));
     const { source, asked } = heldSource();
-    const seat = new AnsweringSeat(session, source);
-    const told: Turn[] = [];
-    seat.onTurn((turn) => told.push(turn));
-    const stop = seat.start();
+    const { session, told, stop } = seated(seatsFor('goats', 'medium'), source);
     expect(asked).toHaveLength(0);
     const placed = session.tap(3.1).fresh[0];
     expect(asked.map((q) => q.owed.ticket)).toEqual([session.owed!.ticket]);
@@ -45,12 +50,8 @@ describe('an answering seat', () => {
   });
 
   it('drops the question of a game reset under it and asks the new game’s', async () => {
-    const session = new MatchSession(seatsFor('tigers', 'hard'));
     const { source, asked } = heldSource();
-    const seat = new AnsweringSeat(session, source);
-    const told: Turn[] = [];
-    seat.onTurn((turn) => told.push(turn));
-    seat.start();
+    const { session, told } = seated(seatsFor('tigers', 'hard'), source);
     const late = legalAnswer(session);
     session.reset();
     expect(asked.map((q) => q.cancelled)).toEqual([true, false]);
@@ -72,11 +73,7 @@ describe('an answering seat', () => {
       },
     ],
   ])('whose source %s still has a legal move played, told as a stand-in', async (_, source) => {
-    const session = new MatchSession(seatsFor('goats', 'hard'));
-    const seat = new AnsweringSeat(session, source);
-    const told: Turn[] = [];
-    seat.onTurn((turn) => told.push(turn));
-    seat.start();
+    const { session, told } = seated(seatsFor('goats', 'hard'), source);
     session.tap(3.1);
     await vi.waitFor(() => expect(told).toHaveLength(1));
     expect(told[0].standIn).toBe(true);

@@ -1,7 +1,50 @@
-import type { GameEngineModel, GoatMove, TigerAction } from './GameEngineModel';
 import type { CellKey } from './keys';
 import type { BoardState } from './boardState';
 import type { Tiger } from './Tiger';
+
+/** One tiger's answer to a goat action: who went from where to where, and the goat it took. */
+export interface TigerAction {
+  /** "Tiger 2" */
+  readonly tiger: string;
+  readonly from: CellKey;
+  readonly to: CellKey;
+  /** the cell of the goat it took, NO_CELL for a step */
+  readonly eaten: CellKey;
+}
+
+/** What the goat of a goat action did: a placement (from NO_CELL) or a step to a neighbour. */
+export interface GoatMove {
+  readonly from: CellKey;
+  readonly to: CellKey;
+}
+
+/** The class-wide game, as this module reads and writes it (the engine's own fields). */
+export interface Game {
+  _goatsAtHome: number;
+  _goatsAtPlay: number;
+  _goatsDead: number;
+  _blockedTigerCount: number;
+  _goatLoc: CellKey[];
+  _tigerLoc: CellKey[];
+  t1: Tiger;
+  t2: Tiger;
+  t3: Tiger;
+  _unblockedTigerLoc: Tiger[];
+  _hoppableTigerLoc: Tiger[];
+  _movableTigerLoc: Tiger[];
+  _blockedTigers: readonly Tiger[];
+  _lastGoatMove: GoatMove | null;
+  _lastTigerAction: TigerAction | null;
+  textMsg: string;
+}
+
+/** The engine object about to act: its remembered cells and message, and its board table. */
+export interface ActingEngine {
+  goatCurrClickLoc: CellKey;
+  goatLastClickLoc: CellKey;
+  goatEatenMsg: string;
+  repaintScreen(goatCells: readonly CellKey[], tigerCells: readonly CellKey[]): void;
+}
 
 /**
  * The whole game as it stood before one goat action, small enough to keep one per action. The
@@ -27,19 +70,16 @@ export interface Snapshot {
   readonly lastTigerAction: TigerAction | null;
   readonly textMsg: string;
   /** the engine object that took the action, and its own remembered cells and message */
-  readonly engine: GameEngineModel;
+  readonly engine: ActingEngine;
   readonly goatCurrClickLoc: CellKey;
   readonly goatLastClickLoc: CellKey;
   readonly goatEatenMsg: string;
 }
 
-/** The class-wide game's part of the engine, as this module reads and writes it. */
-type Game = typeof GameEngineModel;
-
 const tigersOf = (M: Game): [Tiger, Tiger, Tiger] => [M.t1, M.t2, M.t3];
 
 /** The game as it stands, with the remembered cells of the engine object about to act. */
-export function takeSnapshot(M: Game, engine: GameEngineModel): Snapshot {
+export function takeSnapshot(M: Game, engine: ActingEngine): Snapshot {
   const tigers = tigersOf(M);
   return {
     counts: [M._goatsAtHome, M._goatsAtPlay, M._goatsDead, M._blockedTigerCount],

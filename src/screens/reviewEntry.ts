@@ -11,3 +11,7 @@ export const isReviewEntry = (name: string | undefined): boolean =>
 /** Whether the name is of a review opened from a game's bar (a reload opens it over the home). */
 export const isReviewFromGame = (name: string | undefined): boolean =>
   name?.startsWith(`${REVIEW_ENTRY}game.`) === true;
+
+/** The game a review's entry name names: its seats and moves, as kept ("two.easy:-hac…"). */
+export const reviewedGame = (name: string): string =>
+  name.slice(name.indexOf(':', REVIEW_ENTRY.length) + 1);

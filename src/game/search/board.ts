@@ -4,7 +4,7 @@
  */
 import { BOARD, OFF_BOARD_CELLS } from '../board';
 import { goatBetween } from '../rules';
-import type { CellKey } from '../keys';
+import { placeOf, type CellKey } from '../keys';
 
 /** One capture a tiger on `from` can make: over the goat on `over` to the empty `to`. */
 export interface Jump {
@@ -52,8 +52,7 @@ NEIGHBOUR_LIST.forEach((list, c) => {
 
 /** Cells in the same row on either side of the middle column swap places; the apex stays. */
 function mirrorKey(key: CellKey): CellKey {
-  const row = Math.floor(key);
-  const column = Math.round((key - row) * 10);
+  const { row, column } = placeOf(key);
   return row === 0 ? key : Number(`${row}.${7 - column}`);
 }
 

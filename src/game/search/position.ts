@@ -3,11 +3,10 @@
  * index i of board.ts), the goats at home and dead, and the side to move. Moves are made and
  * unmade in place; two Zobrist hashes (the position and its mirror image) follow every change.
  */
+import { DEAD_GOATS_TO_WIN, GOATS } from '../rules';
 import { ALL_CELLS_MASK, CELLS, JUMPS, MIRROR, NEIGHBOUR_LIST, NEIGHBOURS, lowBit } from './board';
 
-/** Goats in every game; the tigers win when this many have been taken. */
-export const GOATS = 15;
-export const DEAD_TO_WIN = 5;
+export { GOATS };
 
 /*
  * A move packs three cell indices of five bits each: from | to << 5 | over << 10, NONE for
@@ -177,7 +176,7 @@ export class SearchPosition implements PositionData {
    * looked at first, as the game does.
    */
   winner(): 'tigers' | 'goats' | null {
-    if (this.dead >= DEAD_TO_WIN) return 'tigers';
+    if (this.dead >= DEAD_GOATS_TO_WIN) return 'tigers';
     let blocked = 0;
     for (let m = this.tigers; m !== 0; m &= m - 1) if (this.isBlocked(lowBit(m))) blocked++;
     return blocked === 3 ? 'goats' : null;
