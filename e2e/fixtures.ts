@@ -89,9 +89,13 @@ export function watchPage(page: Page): PageWatch {
       errors.push(`console error: ${message.text()} at ${message.location().url}`);
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-  page.on('requestfailed', (request) =>
-    failedRequests.push(`${request.url()} ${request.failure()?.errorText ?? ''}`),
-  );
+  page.on('requestfailed', (request) => {
+    const why = request.failure()?.errorText ?? '';
+    // The search's worker fetches the block table in the background: a reload or a page left
+    // while it comes abandons that fetch, which is no fault (the next page asks again).
+    if (why === 'net::ERR_ABORTED' && /\/block-table-[^/]*\.bin$/.test(request.url())) return;
+    failedRequests.push(`${request.url()} ${why}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400)
       failedRequests.push(`${response.url()} HTTP ${response.status()}`);
