@@ -132,7 +132,7 @@ test('the list of games opens from the record line and a kept game is reviewed; 
   await expect(page.locator('.games-row')).toHaveCount(1);
 });
 
-test('a reload on a review shows the same game at the same move, and Back goes to the list', async ({
+test('a reload on a review shows the same game at the same move, its Send too, and Back goes to the list', async ({
   page,
 }) => {
   await keepGames(page, [NEWER_GAME, KEPT_GAME]);
@@ -144,6 +144,8 @@ test('a reload on a review shows the same game at the same move, and Back goes t
   // The older game, not the newest.
   await expect(rows.nth(1)).toContainText('Tigers against Hard goats');
   await rows.nth(1).click();
+  // The list's review sends its game as a link, as the game's own review does.
+  await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
   await page.getByRole('button', { name: 'Next move' }).click();
   await page.getByRole('button', { name: 'Next move' }).click();
   await expect(shownMove(page)).toHaveText(/^2\. Tiger jumps from the apex/);
@@ -151,6 +153,7 @@ test('a reload on a review shows the same game at the same move, and Back goes t
   await page.reload();
   await expect(page.locator('.rv-title')).toHaveText('Tigers against Hard goats: won, 10 moves');
   await expect(shownMove(page)).toHaveText(/^2\. Tiger jumps from the apex/);
+  await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Board after move 2' })).toBeVisible();
   await page.getByRole('button', { name: 'Next move' }).click();
   await expect(shownMove(page)).toHaveText(/^3\. /);

@@ -39,9 +39,12 @@ function sideText(game: FinishedGame): string {
   return `${side === 'goats' ? 'Goats' : 'Tigers'} against ${levelName(computerLevel(game.seats))} ${other}`;
 }
 
+/** The review's Send: links are written in the game screen's chunk, loaded for it. */
+const loadSend = () => import('../screens/GameScreen').then((module) => module.SendReview);
+
 /** What opens again the review a history entry's name asks for, among the games kept; or null. */
 export const reopenedReview = (name: string): Promise<((nav: Navigator) => void) | null> =>
-  reviewOfEntry(name, readFinishedGames());
+  reviewOfEntry(name, readFinishedGames(), loadSend);
 
 /**
  * The last finished games, the latest first: each row says the side, the level, the result, the
@@ -66,7 +69,9 @@ export function GamesScreen() {
                   class="games-row"
                   onClick={() => {
                     if (!onTop()) return;
-                    void openReview(nav, game, 'list').then((opened) => opened || showLoadFailed());
+                    void openReview(nav, game, 'list', loadSend).then(
+                      (opened) => opened || showLoadFailed(),
+                    );
                   }}
                 >
                   <span class="games-side">{sideText(game)}</span>

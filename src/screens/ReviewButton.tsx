@@ -6,6 +6,7 @@ import { useEffect } from 'preact/hooks';
 import { whenIdle } from '../platform/frame';
 import { useOnTop } from './onTop';
 import { openReview, preloadReview } from './openReview';
+import { sendHere } from './sendLink';
 
 /** The game-over bar's "Review": the game just ended, move by move, over the game screen. */
 export function ReviewButton({ seats, moves }: { seats: Seats; moves: readonly Move[] }) {
@@ -17,7 +18,7 @@ export function ReviewButton({ seats, moves }: { seats: Seats; moves: readonly M
       type="button"
       onClick={() => {
         const game = finishedGameOf(seats, moves);
-        if (game !== null && onTop()) void openReview(nav, game, 'game');
+        if (game !== null && onTop()) void openReview(nav, game, 'game', sendHere);
       }}
     >
       Review

@@ -32,7 +32,7 @@ import { GamePad } from './GamePad';
 import { isOnTop } from './onTop';
 import { openReview } from './openReview';
 import { Page } from './Page';
-import { appAddress, SendLink } from './sendLink';
+import { appAddress, SendLink, sendHere } from './sendLink';
 import { SeatContext, useSession } from './session';
 import './friend.css';
 
@@ -67,7 +67,7 @@ function take(nav: Navigator, text: string): string {
   if ('refused' in got) return got.refused;
   if ('review' in got) {
     const game = finishedGameOf(got.review.seats, got.review.moves);
-    if (game !== null) void openReview(nav, game, 'game');
+    if (game !== null) void openReview(nav, game, 'game', sendHere);
     return '';
   }
   const { game, news } = got;

@@ -47,19 +47,21 @@ export function preloadReview(): void {
 }
 
 /**
- * Pushes the review of `game`, opened `from` the list or a game's bar, over the top of `nav`;
- * resolves once it is pushed, false (and nothing pushed) when its code could not be loaded.
+ * Pushes the review of `game`, opened `from` the list or a game's bar, over the top of `nav`,
+ * with the Send that `send` loads; resolves once it is pushed, false (and nothing pushed) when
+ * its code could not be loaded.
  */
 export async function openReview(
   nav: Navigator,
   game: FinishedGame,
   from: ReviewFrom,
+  send: ReviewModule.LoadSend,
 ): Promise<boolean> {
   // A second tap while the code loads would push a second review.
   if (opening) return false;
   opening = true;
   try {
-    pushReview(nav, await reviewModule(), game, from, null);
+    pushReview(nav, await reviewModule(), game, from, null, send);
     return true;
   } catch {
     return false;
@@ -83,12 +85,16 @@ function pushReview(
   game: FinishedGame,
   from: ReviewFrom,
   at: number | null,
+  send: ReviewModule.LoadSend,
 ) {
   const name = gameName(game);
   const entryName = (shown: number) => reviewEntryName({ from, at: shown, game: name });
-  void nav.push(() => <ReviewScreen game={game} at={at ?? undefined} entryName={entryName} />, {
-    name: entryName(at ?? 0),
-  });
+  void nav.push(
+    () => <ReviewScreen game={game} at={at ?? undefined} entryName={entryName} send={send} />,
+    {
+      name: entryName(at ?? 0),
+    },
+  );
 }
 
 /**
@@ -99,13 +105,14 @@ function pushReview(
 export async function reviewOfEntry(
   name: string | undefined,
   games: readonly FinishedGame[],
+  send: ReviewModule.LoadSend,
 ): Promise<((nav: Navigator) => void) | null> {
   const entry = readReviewEntry(name);
   const game = entry && games.find((g) => gameName(g) === entry.game);
   if (!entry || !game) return null;
   try {
     const module = await reviewModule();
-    return (nav) => pushReview(nav, module, game, entry.from, entry.at);
+    return (nav) => pushReview(nav, module, game, entry.from, entry.at, send);
   } catch {
     return null;
   }

@@ -62,3 +62,6 @@ export function SendLink({ url, name, note = '', ready = true, raised = false }:
 export function SendReview({ game }: { game: FinishedGame }) {
   return <SendLink url={() => appAddress() + reviewLink(game.seats, game.moves)} name="" />;
 }
+
+/** The review's Send where this chunk is loaded already: a review opened from a game. */
+export const sendHere = () => Promise.resolve(SendReview);

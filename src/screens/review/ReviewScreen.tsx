@@ -1,5 +1,5 @@
 import { mdiChevronLeft, mdiChevronRight, mdiPageFirst, mdiPageLast } from '@mdi/js';
-import { Component, type VNode } from 'preact';
+import { Component, type FunctionComponent, type VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { FinishedGame } from '../../game/finishedGame';
 import {
@@ -33,20 +33,23 @@ import './review.css';
 const searchJudge: Judge = ({ state, tigerToMove, played, history }) =>
   requestJudgement(state, tigerToMove, played, { history });
 
+/** Loads the Send of a finished game as a link (the game screen's chunk writes links). */
+export type LoadSend = () => Promise<FunctionComponent<{ game: FinishedGame }>>;
+
 /**
- * The Send of the game as a link that opens this review, once the game screen's chunk, which
- * writes links, is in (fetched when the review is idle); nothing where it cannot load.
+ * The Send of the game as a link that opens this review, once `load` has it (asked when the
+ * review is idle); nothing where it cannot load.
  */
-function ReviewSend({ game }: { game: FinishedGame }) {
+function ReviewSend({ game, load }: { game: FinishedGame; load: LoadSend }) {
   const [send, setSend] = useState<VNode | null>(null);
   useEffect(() => {
     whenIdle(() => {
-      import('../GameScreen').then(
-        ({ SendReview }) => setSend(<SendReview game={game} />),
+      load().then(
+        (Send) => setSend(<Send game={game} />),
         () => undefined,
       );
     });
-  }, [game]);
+  }, [game, load]);
   return send;
 }
 
@@ -88,18 +91,21 @@ const STEPS: Record<string, (at: number, last: number) => number> = {
  * showed), the chart and summaries in sight; the verdicts and the chart fill in as the search
  * answers, and leaving the screen stops the search. At a mistake, "Try it" takes the player's
  * own move on the board and tells whether it keeps the result. `entryName` names the screen's
- * history entry for the move shown, so that a reload shows it again.
+ * history entry for the move shown, so that a reload shows it again; `send` loads the Send of
+ * the game as a link (none without it).
  */
 export function ReviewScreen({
   game,
   judge = searchJudge,
   at: opening = 0,
   entryName,
+  send,
 }: {
   game: FinishedGame;
   judge?: Judge;
   at?: number;
   entryName?: (at: number) => string;
+  send?: LoadSend;
 }) {
   const [model] = useState(() => new ReviewModel(game, judge, opening));
   useRedrawOn(model);
@@ -165,7 +171,7 @@ export function ReviewScreen({
   const step = (to: number) => () => model.show(to);
   return (
     <Page title="Review" back>
-      <ReviewSend game={game} />
+      {send && <ReviewSend game={game} load={send} />}
       <div class="review">
         <div class="rv-play">
           <p class="rv-title">{gameTitle(game)}</p>
