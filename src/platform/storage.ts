@@ -4,7 +4,7 @@
 // reads and writes below. Whatever is read back is checked; a store that throws, is full or is
 // missing leaves play as it is, and only the keeping is lost.
 import { DEFAULT_LEVEL, isLevel, LEVELS, type Level } from '../game/levels';
-import { DEFAULT_PLAY, isPlay, PLAYS, type Play } from '../game/seats';
+import { DEFAULT_PLAY, isPlay, PLAYS, type Play } from '../game/plays';
 import {
   FAR_KEY,
   FINISHED_KEY,
