@@ -54,20 +54,27 @@ test('the home screen: the level card says what it chooses, the cards match, You
   await openHome(page);
   const cards = page.locator('.levels');
   await expect(cards.locator('legend')).toHaveText(['You play', "Computer's level"]);
-  const widths = await cards.evaluateAll((els) =>
-    els.map((el) => el.getBoundingClientRect().width),
-  );
-  expect(widths[0]).toBeGreaterThan(200);
-  expect(widths[1]).toBe(widths[0]);
+  // Read until the layout of the page's size has settled.
+  await expect
+    .poll(async () => {
+      const [first, second] = await cards.evaluateAll((els) =>
+        els.map((el) => el.getBoundingClientRect().width),
+      );
+      return { wide: first > 200, sameWidth: first === second };
+    })
+    .toEqual({ wide: true, sameWidth: true });
 
   // Play and Rules stand close on every size: the gap between the two buttons.
-  const gap = await page.evaluate(() => {
-    const [play, rules] = [...document.querySelectorAll('.tile-button')].map((b) =>
-      b.getBoundingClientRect(),
-    );
-    return rules.top - play.bottom;
-  });
-  expect(gap).toBeLessThanOrEqual(72);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const [play, rules] = [...document.querySelectorAll('.tile-button')].map((b) =>
+          b.getBoundingClientRect(),
+        );
+        return rules.top - play.bottom;
+      }),
+    )
+    .toBeLessThanOrEqual(72);
 
   // The list of games has a button of its own look, headed "Your games" over the record.
   const record = page.getByRole('button', { name: /^Won \d+ · Lost \d+ · Drawn \d+$/ });
@@ -91,6 +98,10 @@ test('the rules screen tells the draws of the other games in view, below the rul
   await expect(more).toContainText('the third time with the same side to move is a draw');
   await expect(more).toContainText('no goat can move');
   const rules = page.getByRole('region', { name: 'How to Play - Rules' });
-  const [top, bottom] = [await more.boundingBox(), await rules.boundingBox()];
-  expect(top!.y).toBeGreaterThanOrEqual(bottom!.y + bottom!.height - 0.5);
+  await expect
+    .poll(async () => {
+      const [top, bottom] = [await more.boundingBox(), await rules.boundingBox()];
+      return top!.y - (bottom!.y + bottom!.height);
+    }, 'the part starts below the rules')
+    .toBeGreaterThanOrEqual(-0.5);
 });

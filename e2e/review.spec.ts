@@ -173,10 +173,16 @@ test('on a phone held sideways the board and the moves stand side by side', asyn
   await page.getByRole('button', { name: 'Your games' }).click();
   await page.locator('.games-row').click();
   await expect(page.locator('.rv-progress')).toHaveText('All 10 moves checked');
-  const board = (await page.locator('.rv-board').boundingBox())!;
-  const list = (await page.locator('.rv-scroll').boundingBox())!;
-  expect(board.x + board.width).toBeLessThanOrEqual(list.x);
-  expect(list.y).toBeLessThan(board.y + board.height);
+  await expect
+    .poll(async () => {
+      const board = (await page.locator('.rv-board').boundingBox())!;
+      const list = (await page.locator('.rv-scroll').boundingBox())!;
+      return {
+        listRightOfBoard: board.x + board.width <= list.x,
+        sideBySide: list.y < board.y + board.height,
+      };
+    })
+    .toEqual({ listRightOfBoard: true, sideBySide: true });
   await expect(page.locator('.rv-board')).toBeInViewport({ ratio: 1 });
   await expect(page.locator('.rv-chart')).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Next move' })).toBeInViewport({ ratio: 1 });

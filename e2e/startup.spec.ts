@@ -69,10 +69,13 @@ test('the rules text scrolls under a heading that stays put, and opens again at 
   await page.getByRole('button', { name: 'Rules' }).click();
   const rules = page.getByRole('region', { name: 'How to Play - Rules' });
   const heading = page.getByRole('heading', { name: 'How to Play - Rules' });
+  await expect(heading).toBeInViewport();
+  // The screen's entrance is over before the heading's place is taken as the one to keep.
+  await rules.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   const headingTop = (await heading.boundingBox())?.y;
   await rules.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  expect(await rules.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  expect((await heading.boundingBox())?.y).toBe(headingTop);
+  await expect.poll(() => rules.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect.poll(async () => (await heading.boundingBox())?.y).toBe(headingTop);
   await expect(page.getByRole('heading', { level: 1 })).toBeInViewport();
 
   await page.getByRole('button', { name: 'Back' }).click();

@@ -193,20 +193,24 @@ for (const size of [
         await openGame(page);
         await playTaps(page, TIGERS_WIN_GAME.taps);
         const box = await expectDialog(page, GOATS_KILLED_TITLE, RESTART_QUESTION);
-        const dialogBox = (await box.boundingBox())!;
-        const cells = await board(page)
-          .locator('.cell')
-          .evaluateAll((buttons) =>
-            buttons.map((b) => {
-              const r = b.getBoundingClientRect();
-              return { top: r.top, bottom: r.bottom };
-            }),
-          );
-        expect(cells).toHaveLength(25);
-        for (const c of cells) {
-          expect(c.top).toBeGreaterThanOrEqual(dialogBox.y + dialogBox.height);
-          expect(c.bottom).toBeLessThanOrEqual(size.height);
-        }
+        // Read until the dialog's layout has settled: every cell below it and in view.
+        await expect
+          .poll(async () => {
+            const dialogBox = (await box.boundingBox())!;
+            const cells = await board(page)
+              .locator('.cell')
+              .evaluateAll((buttons) =>
+                buttons.map((b) => {
+                  const r = b.getBoundingClientRect();
+                  return { top: r.top, bottom: r.bottom };
+                }),
+              );
+            const misplaced = cells.filter(
+              (c) => c.top < dialogBox.y + dialogBox.height || c.bottom > size.height,
+            );
+            return `${cells.length} cells, ${misplaced.length} under the dialog or out of view`;
+          })
+          .toBe('25 cells, 0 under the dialog or out of view');
         await expect(board(page).locator('.mk-taken')).toBeVisible();
         await snap(page, `end-tigers-${at}`);
 
@@ -280,13 +284,18 @@ for (const size of [
     test('the end dialog stands beside the board, never over it', async ({ page }) => {
       await openGame(page);
       await playTaps(page, TIGERS_WIN_GAME.taps);
-      const box = (await (
-        await expectDialog(page, GOATS_KILLED_TITLE, RESTART_QUESTION)
-      ).boundingBox())!;
-      const area = (await board(page).boundingBox())!;
-      expect(box.x + box.width, 'the box ends left of the board').toBeLessThanOrEqual(area.x);
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+      const dialog = await expectDialog(page, GOATS_KILLED_TITLE, RESTART_QUESTION);
+      // Read until the dialog's layout has settled.
+      await expect
+        .poll(async () => {
+          const box = (await dialog.boundingBox())!;
+          const area = (await board(page).boundingBox())!;
+          return {
+            leftOfBoard: box.x + box.width <= area.x,
+            inView: box.x >= 0 && box.y + box.height <= size.height,
+          };
+        }, 'the box ends left of the board, in view')
+        .toEqual({ leftOfBoard: true, inView: true });
       await snap(page, `end-tigers-sideways-${size.width}x${size.height}`);
     });
   });

@@ -42,8 +42,12 @@ const DIST = 'dist';
 // notice of a game gone on in another tab, the tall board's backdrops, the live region's blocks
 // and the hint's draws brought a game from 39.87 to 40.59 KB, home from 14.74 to 14.81, a review
 // from 28.67 to 28.79 and the JavaScript from 47.74 to 48.46 KB.
+// By then home was 14.89 KB: storage.ts and seats.ts, which the home shares with the game's
+// screens, came into its script whole. The games kept (storedGames.ts) and the seats' questions
+// (seats.ts, apart from the home's choice in plays.ts) now load with the screens that use them:
+// home 14.41 KB, the rules 15.70; a game (40.71) and a review (28.88) as they were.
 const PATH_BUDGETS = {
-  home: 15 * 1024,
+  home: 14.5 * 1024,
   game: 40.75 * 1024,
   rules: 16.25 * 1024,
   review: 29 * 1024,

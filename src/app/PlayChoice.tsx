@@ -1,4 +1,4 @@
-import { PLAYS, playName, type Play } from '../game/seats';
+import { PLAYS, playName, type Play } from '../game/plays';
 import { useRedrawOn } from '../platform/redraw';
 import type { HomeChoice } from './choice';
 import { RadioGroup } from './LevelChoice';

@@ -1,5 +1,5 @@
 import { isLevel, type Level } from '../game/levels';
-import { isPlay, seatsFor, type Play, type Seats } from '../game/seats';
+import { isPlay, seatsFor, type Play, type Seats } from '../game/plays';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { readFar, readLevel, readPlay, writeFar, writeLevel, writePlay } from '../platform/storage';
 

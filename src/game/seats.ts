@@ -1,51 +1,20 @@
 // Who plays which side: one small record that the turn input and the screens ask, so that no
 // part of the game keeps a branch per mode. The rules are the same whoever makes the moves.
 import { DEFAULT_LEVEL, type Level } from './levels';
+import { isPerson, PERSON, type Play, type Seat, type Seats, type Side } from './plays';
 
-export type Side = 'goats' | 'tigers';
-
-/**
- * A side's seat: a person who taps on this device, the computer at a strength, or a friend on
- * another device whose moves come in a link. Whatever asks about a seat asks the functions
- * below, so that a kind is one more case here, not a change in every file.
- */
-export type Seat =
-  | { readonly kind: 'person' }
-  | { readonly kind: 'computer'; readonly level: Level }
-  | { readonly kind: 'friend'; readonly name: string };
-
-/** Whether a person on this device makes the seat's moves. */
-export const isPerson = (seat: Seat): boolean => seat.kind === 'person';
-
-export interface Seats {
-  readonly goats: Seat;
-  readonly tigers: Seat;
-}
-
-/** What the home screen's "You play" offers: a side against the computer, or two players. */
-export type Play = 'goats' | 'tigers' | 'two';
-
-/** The choices in the order the home screen offers them. */
-export const PLAYS: readonly Play[] = ['goats', 'tigers', 'two'];
-/** A first visit, and any choice that cannot be read, plays the goats. */
-export const DEFAULT_PLAY: Play = 'goats';
-
-export const isPlay = (value: unknown): value is Play => PLAYS.includes(value as Play);
-
-/** "Goats", "Tigers", "Two players". */
-export const playName = (play: Play): string =>
-  play === 'two' ? 'Two players' : play === 'goats' ? 'Goats' : 'Tigers';
-
-const PERSON: Seat = { kind: 'person' };
-const computer = (level: Level): Seat => ({ kind: 'computer', level });
-
-/** The seats of a game: the person on the chosen side, the computer at `level` on the other. */
-export function seatsFor(play: Play, level: Level = DEFAULT_LEVEL): Seats {
-  if (play === 'two') return { goats: PERSON, tigers: PERSON };
-  return play === 'goats'
-    ? { goats: PERSON, tigers: computer(level) }
-    : { goats: computer(level), tigers: PERSON };
-}
+export {
+  DEFAULT_PLAY,
+  isPerson,
+  isPlay,
+  playName,
+  PLAYS,
+  seatsFor,
+  type Play,
+  type Seat,
+  type Seats,
+  type Side,
+} from './plays';
 
 /** The seats of a game with a friend far away: the person on `side`, the friend on the other. */
 export function friendSeats(side: Side, friend: string): Seats {

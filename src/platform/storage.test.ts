@@ -5,17 +5,15 @@ import { setRandomSource } from '../game/random';
 import { tapCell } from '../game/turn';
 import {
   addResult,
-  dropKeptGame,
   GAME_KEY,
   LEVEL_KEY,
   OPEN_KEY,
-  readKeptGame,
   readLevel,
   readRecord,
   RECORD_KEY,
-  writeKeptGame,
   writeLevel,
 } from './storage';
+import { dropKeptGame, readKeptGame, writeKeptGame } from './storedGames';
 import { consoleSink, setTraceSink } from './trace';
 
 afterEach(() => {

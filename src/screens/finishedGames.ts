@@ -10,7 +10,7 @@ import {
 } from '../game/finishedGame';
 import type { Move } from '../game/move';
 import type { Seats } from '../game/seats';
-import { readFinishedList, writeFinishedList } from '../platform/storage';
+import { readFinishedList, writeFinishedList } from '../platform/storedGames';
 
 /** The games kept, the latest first; entries that do not replay legally are left out. */
 export function readFinishedGames(): FinishedGame[] {

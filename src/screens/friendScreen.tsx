@@ -24,7 +24,12 @@ import { friendGameState, friendGameTitle, friendNewsText } from '../game/turnTe
 import { EngineScope } from '../platform/EngineScope';
 import { useEntry, useNavigator, type Navigator } from '../platform/navigation';
 import { useRedrawOn } from '../platform/redraw';
-import { readFriendList, readOwnName, writeFriendList, writeOwnName } from '../platform/storage';
+import {
+  readFriendList,
+  readOwnName,
+  writeFriendList,
+  writeOwnName,
+} from '../platform/storedGames';
 import { BoardNews, BoardNewsContext } from './boardNews';
 import { addFinishedGame } from './finishedGames';
 import { FRIEND_ENTRY } from './friendEntry';

@@ -2,7 +2,8 @@ import type { Move } from '../game/move';
 import { computerLevel, playOf, resultFor, type Seats } from '../game/seats';
 import type { GameSession } from '../game/session';
 import { afterNextFrame, whenIdle } from '../platform/frame';
-import { addResult, writeKeptGame, type Result } from '../platform/storage';
+import { addResult, type Result } from '../platform/storage';
+import { writeKeptGame } from '../platform/storedGames';
 import { addFinishedGame } from './finishedGames';
 
 /**

@@ -8,7 +8,8 @@ import { legalMoves } from '../game/match/core';
 import { MatchSession } from '../game/match/session';
 import { seededRandom } from '../game/random';
 import { seatsFor } from '../game/seats';
-import { GAME_KEY, OPEN_KEY, RECORD_KEY, readKeptGame, readRecord } from '../platform/storage';
+import { GAME_KEY, OPEN_KEY, RECORD_KEY, readRecord } from '../platform/storage';
+import { readKeptGame } from '../platform/storedGames';
 import {
   FILL_WITHOUT_CAPTURE,
   FIVE_CAPTURES,
