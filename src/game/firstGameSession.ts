@@ -36,6 +36,8 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
   view!: GameView;
   /** while a tap runs, the engine's notices wait for the tap's turn: whether it gave one */
   private held: boolean | null = null;
+  /** the engine's game number the view was last made with: a reset moves it on */
+  private game: number;
 
   /**
    * Over `engine`, the object the board's taps go through. With `kept`, the kept game takes the
@@ -51,6 +53,7 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
       restoreKeptGame(M, engine, kept);
       this.log = (kept.moves ?? []).map((move) => logged(moveOf(move)));
     }
+    this.game = engine.gameNumber;
     this.changed();
     engine.addListener(() => {
       if (this.held !== null) this.held = true;
@@ -60,7 +63,9 @@ export class FirstGameSession extends ChangeNotifier implements GameSession {
 
   /** Everything but a tap: the engine's last goat action is told no more, only marked. */
   private changed(): void {
-    this.last = { ...NO_TURN, moves: this.recorded() };
+    const game = this.engine.gameNumber;
+    this.last = { ...NO_TURN, moves: this.recorded(), newGame: game !== this.game };
+    this.game = game;
     this.view = this.viewOf();
     this.notifyListeners();
   }

@@ -69,6 +69,8 @@ export interface Turn {
   readonly ended: Outcome;
   /** the answer in it is not the search's: the search could not be had, and a legal move stood in */
   readonly standIn?: boolean;
+  /** the first turn of a game that a reset started (with the computer's opening, if it played) */
+  readonly newGame?: boolean;
 }
 
 /** The turn of a game that has had none. */

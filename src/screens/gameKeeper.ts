@@ -15,7 +15,6 @@ import { addFinishedGame } from './finishedGames';
  * already. Returns the stop, which writes what is due.
  */
 export function keepGameOnDevice(session: GameSession, counted: boolean): () => void {
-  let game = session.view.gameNumber;
   let due = false;
   const results: [Seats, Result | null][] = [];
   /** the games that ended since the last write, for the list of finished games */
@@ -33,14 +32,13 @@ export function keepGameOnDevice(session: GameSession, counted: boolean): () => 
     writeKeptGame(data, open);
   };
   const changed = () => {
-    if (session.view.gameNumber !== game) {
-      game = session.view.gameNumber;
-      counted = false;
-    }
-    const outcome = session.view.outcome;
-    if (outcome !== null && !counted) {
+    // The end is told by the turn that reached it (the first game's by every tap after it too):
+    // counted once, until a reset starts a new game.
+    const { ended, newGame } = session.view.turn;
+    if (newGame) counted = false;
+    if (ended !== null && !counted) {
       counted = true;
-      results.push([session.seats, resultFor(session.seats, outcome)]);
+      results.push([session.seats, resultFor(session.seats, ended)]);
       finished.push([session.seats, [...session.moves], Date.now()]);
     }
     if (due) return;

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirstGameSession } from '../game/firstGameSession';
 import { GameEngineModel } from '../game/GameEngineModel';
 import { checkKeptGame } from '../game/keptGame';
-import { tapCell } from '../game/turn';
 import { legalMoves } from '../game/match/core';
 import { MatchSession } from '../game/match/session';
 import { seededRandom } from '../game/random';
@@ -19,6 +18,7 @@ import {
   startGame,
   tapCells,
 } from '../../test/app';
+import { readFinishedGames } from './finishedGames';
 import { keepGameOnDevice } from './gameKeeper';
 
 beforeEach(() => quietGame());
@@ -98,17 +98,18 @@ describe('the record', () => {
     engine.resetState();
     const session = new FirstGameSession(engine);
     let stop = keepGameOnDevice(session, false);
-    for (const key of FIVE_CAPTURES) tapCell(engine, key);
-    engine.undo();
-    tapCell(engine, 1.2); // the same end again
+    // The screen's taps, Undo and reset: through the session, whose turns tell the end.
+    for (const key of FIVE_CAPTURES) session.tap(key);
+    session.undo();
+    session.tap(1.2); // the same end again
     stop();
     expect(readRecord('goats', 'easy')).toEqual({ won: 0, lost: 1, drawn: 0 });
 
     // Opened again (a reload), the game knows it was counted.
     stop = keepGameOnDevice(session, readKeptGame(checkKeptGame)!.counted);
-    tapCell(engine, 2.2);
-    engine.resetState();
-    for (const key of FIVE_CAPTURES) tapCell(engine, key);
+    session.tap(2.2);
+    session.reset();
+    for (const key of FIVE_CAPTURES) session.tap(key);
     stop();
     expect(readRecord('goats', 'easy')).toEqual({ won: 0, lost: 2, drawn: 0 });
   });
@@ -140,16 +141,23 @@ describe('the keeper of a game beside the first', () => {
     session.reset();
     dispatchEvent(new Event('pagehide'));
     expect(keptMoves()).toEqual([]);
-    // A whole game of two players, to its end: no record of it.
+    // Whole games of two players, each to its end: no record of them, and each in the list once.
     const random = seededRandom(4);
-    while (session.view.outcome === null) {
-      const moves = legalMoves(session.state);
-      const move = moves[Math.floor(random() * moves.length)];
-      if (move.from !== 0) session.tap(move.from);
-      session.tap(move.to);
-    }
+    const playToEnd = () => {
+      while (session.view.outcome === null) {
+        const moves = legalMoves(session.state);
+        const move = moves[Math.floor(random() * moves.length)];
+        if (move.from !== 0) session.tap(move.from);
+        session.tap(move.to);
+      }
+    };
+    playToEnd();
+    session.tap(3.1); // refused: the game is over
+    session.reset();
+    playToEnd();
     stop();
     expect(localStorage.getItem(OPEN_KEY)).toBeNull();
     expect(localStorage.getItem(RECORD_KEY)).toBeNull();
+    expect(readFinishedGames()).toHaveLength(2);
   });
 });

@@ -304,6 +304,7 @@ export class MatchSession extends ChangeNotifier implements GameSession {
     this.game++;
     this.sound = true;
     this.computerTurn();
+    this.last = { ...this.last, newGame: true };
     this.changed();
   }
 
