@@ -82,6 +82,13 @@ async function send(page: Page): Promise<string> {
   return field.inputValue();
 }
 
+/** Ana's game of the goats with Bo, her first goat placed and sent: the link. */
+async function anaFirstGoat(page: Page): Promise<string> {
+  await startGame(page, 'Goats', 'Ana', 'Bo');
+  await tapCell(page, GOAT);
+  return send(page);
+}
+
 /** Opens a link as a messenger would on that device; waits for its game or its refusal. */
 async function open(page: Page, link: string): Promise<void> {
   await page.goto(link);
@@ -177,9 +184,7 @@ test.describe('a link with a friend far away', () => {
     browser,
   }) => {
     const bo = await secondDevice(browser);
-    await startGame(page, 'Goats', 'Ana', 'Bo');
-    await tapCell(page, GOAT);
-    const first = await send(page);
+    const first = await anaFirstGoat(page);
     for (const note of ['', 'This link changes nothing: you have the game as it is.']) {
       await open(bo.page, first);
       await expectPieces(bo.page, piecesAfter(1, false));
@@ -226,9 +231,7 @@ test.describe('a link with a friend far away', () => {
     const bo = await secondDevice(browser);
     await openHome(bo.page);
     await precachedPaths(bo.page);
-    await startGame(page, 'Goats', 'Ana', 'Bo');
-    await tapCell(page, GOAT);
-    const link = await send(page);
+    const link = await anaFirstGoat(page);
     await bo.context.setOffline(true);
     await open(bo.page, link);
     await expectPieces(bo.page, piecesAfter(1, false));
@@ -243,9 +246,7 @@ test.describe('a link with a friend far away', () => {
     browser,
   }) => {
     const bo = await secondDevice(browser);
-    await startGame(page, 'Goats', 'Ana', 'Bo');
-    await tapCell(page, GOAT);
-    await open(bo.page, await send(page));
+    await open(bo.page, await anaFirstGoat(page));
     for (const key of TIGER_TAPS[0]) await tapCell(bo.page, key);
     const reply = await send(bo.page);
     // The reply's last two characters are the tiger's jump; the two before, the goat's placement.
