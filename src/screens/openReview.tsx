@@ -3,7 +3,7 @@
 import { keepFinished, type FinishedGame } from '../game/finishedGame';
 import type { Navigator } from '../platform/navigation';
 import type * as ReviewModule from './review/ReviewScreen';
-import { REVIEW_ENTRY, isReviewEntry } from './reviewEntry';
+import { REVIEW_ENTRY } from './reviewEntry';
 
 /** Where a review was opened: the list of games, or the bar under a game just over. */
 export type ReviewFrom = 'list' | 'game';
@@ -19,18 +19,10 @@ export interface ReviewEntry {
 const reviewEntryName = ({ from, at, game }: ReviewEntry): string =>
   `${REVIEW_ENTRY}${from}.${at}:${game}`;
 
-/** A review's entry read from its name; null when the name is not one. */
-function readReviewEntry(name: string | undefined): ReviewEntry | null {
-  if (!isReviewEntry(name)) return null;
-  const match = /^(list|game)\.(\d{1,4}):(.+)$/.exec(name!.slice(REVIEW_ENTRY.length));
-  if (match === null) return null;
-  return { from: match[1] as ReviewFrom, at: Number(match[2]), game: match[3] };
-}
-
 /** The review's module, loaded once; a failed load is tried again at the next call. */
 let loading: Promise<typeof ReviewModule> | null = null;
 
-function reviewModule(): Promise<typeof ReviewModule> {
+export function reviewModule(): Promise<typeof ReviewModule> {
   if (loading === null) {
     loading = import('./review/ReviewScreen');
     loading.catch(() => (loading = null));
@@ -73,13 +65,13 @@ export async function openReview(
 let opening = false;
 
 /** The game's seats and moves as kept (about 2 letters a move): they name it in the list. */
-function gameName(game: FinishedGame): string {
+export function gameName(game: FinishedGame): string {
   const { seats, moves } = keepFinished(game);
   return `${seats}:${moves}`;
 }
 
 /** Pushes the review of `game` at move `at` (its own start where null), under its entry's name. */
-function pushReview(
+export function pushReview(
   nav: Navigator,
   { ReviewScreen }: typeof ReviewModule,
   game: FinishedGame,
@@ -95,25 +87,4 @@ function pushReview(
       name: entryName(at ?? 0),
     },
   );
-}
-
-/**
- * What opens the review a history entry's name asks for (a reload on a review): the review of
- * its game among `games` at the move it showed, once the review's code has loaded; null when
- * the name is not a review's, its game is no longer kept, or the code cannot load.
- */
-export async function reviewOfEntry(
-  name: string | undefined,
-  games: readonly FinishedGame[],
-  send: ReviewModule.LoadSend,
-): Promise<((nav: Navigator) => void) | null> {
-  const entry = readReviewEntry(name);
-  const game = entry && games.find((g) => gameName(g) === entry.game);
-  if (!entry || !game) return null;
-  try {
-    const module = await reviewModule();
-    return (nav) => pushReview(nav, module, game, entry.from, entry.at, send);
-  } catch {
-    return null;
-  }
 }
