@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { FinishedGame } from '../game/finishedGame';
-import { levelName } from '../game/levels';
-import { computerLevel, friendOf, personSide } from '../game/seats';
-import { friendGameTitle } from '../game/turnTexts';
+import { seatingText } from '../game/turnTexts';
 import { useNavigator } from '../platform/navigation';
 import { readFinishedGames } from '../screens/finishedGames';
 import { useOnTop } from '../screens/onTop';
@@ -30,15 +28,6 @@ const when = (endedAt: number): string =>
     hour: '2-digit',
     minute: '2-digit',
   });
-
-/** "Goats against Hard tigers", "Two players", "You play the goats with Ana". */
-function sideText(game: FinishedGame): string {
-  if (friendOf(game.seats)) return friendGameTitle(game.seats);
-  const side = personSide(game.seats);
-  if (side === null) return 'Two players';
-  const other = side === 'goats' ? 'tigers' : 'goats';
-  return `${side === 'goats' ? 'Goats' : 'Tigers'} against ${levelName(computerLevel(game.seats))} ${other}`;
-}
 
 /** The review's Send: links are written in the game screen's chunk, loaded for it. */
 const loadSend = () => import('../screens/GameScreen').then((module) => module.SendReview);
@@ -75,7 +64,7 @@ export function GamesScreen() {
                     );
                   }}
                 >
-                  <span class="games-side">{sideText(game)}</span>
+                  <span class="games-side">{seatingText(game.seats)}</span>
                   <span class="games-result">{RESULT_TEXT[game.result]}</span>
                   <span class="games-facts">
                     {`${game.moves.length} moves · ${when(game.endedAt)}`}

@@ -1,7 +1,8 @@
 // How each seating is worded: the message line, the end dialog's title, and which actions the
 // board marks. The first game's own hints and end texts are here too; its engine writes them.
+import { levelName } from './levels';
 import type { Outcome } from './rules';
-import { friendOf, isTwoPlayers, personSide, type Seats, type Side } from './seats';
+import { computerLevel, friendOf, isTwoPlayers, personSide, type Seats, type Side } from './seats';
 
 /** Why a game was drawn: its position came up a third time, or the goats had no action left. */
 export type DrawReason = 'repetition' | 'no goat move';
@@ -139,6 +140,15 @@ export function friendGameTitle(seats: Seats): string {
     'with Your friend',
     'with your friend',
   );
+}
+
+/** Who played whom: "Goats against Hard tigers", "Two players", "You play the goats with Ana". */
+export function seatingText(seats: Seats): string {
+  if (friendOf(seats)) return friendGameTitle(seats);
+  const side = personSide(seats);
+  if (side === null) return 'Two players';
+  const other = side === 'goats' ? 'tigers' : 'goats';
+  return `${side === 'goats' ? 'Goats' : 'Tigers'} against ${levelName(computerLevel(seats))} ${other}`;
 }
 
 /** What a link that came in did to the game kept, when there is anything to tell. */

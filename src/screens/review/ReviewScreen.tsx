@@ -12,9 +12,8 @@ import {
   type MoveReview,
 } from '../../game/gameReview';
 import type { MatchState } from '../../game/match/core';
-import { levelName } from '../../game/levels';
-import { computerLevel, friendOf, personSide, type Side } from '../../game/seats';
-import { friendGameTitle } from '../../game/turnTexts';
+import { personSide, type Side } from '../../game/seats';
+import { seatingText } from '../../game/turnTexts';
 import type { Move } from '../../game/move';
 import type { Verdict } from '../../game/verdicts';
 import { afterNextFrame, whenIdle } from '../../platform/frame';
@@ -54,18 +53,9 @@ function ReviewSend({ game, load }: { game: FinishedGame; load: LoadSend }) {
 }
 
 /** "Goats against Hard tigers: won, 62 moves"; "Two players: the tigers won, 40 moves". */
-export function gameTitle(game: FinishedGame): string {
-  const side = personSide(game.seats);
-  const level = levelName(computerLevel(game.seats));
-  const moves = `${game.moves.length} moves`;
-  if (friendOf(game.seats)) return `${friendGameTitle(game.seats)}: ${game.result}, ${moves}`;
-  if (side === null) {
-    const result = game.result === 'drawn' ? 'drawn' : `the ${game.result} won`;
-    return `Two players: ${result}, ${moves}`;
-  }
-  const other = side === 'goats' ? 'tigers' : 'goats';
-  const you = side === 'goats' ? 'Goats' : 'Tigers';
-  return `${you} against ${level} ${other}: ${game.result}, ${moves}`;
+export function gameTitle({ seats, result, moves }: FinishedGame): string {
+  const how = result === 'goats' || result === 'tigers' ? `the ${result} won` : result;
+  return `${seatingText(seats)}: ${how}, ${moves.length} moves`;
 }
 
 /**
