@@ -206,16 +206,22 @@ const searcher = (): Searcher => (shared ??= new Searcher());
 
 const defaultNow = (): number => performance.now();
 
-/** The repetition keys of the moving-phase positions of `history`, asked with `tigerToMove`. */
-function historyKeys(history: readonly HistoryEntry[], tigerToMove: boolean): Set<number> {
-  const keys = new Set<number>();
-  for (const state of history) {
-    if (state.goatsAtHome === 0) {
-      const side = state.toMove === undefined ? tigerToMove : state.toMove === 'tigers';
-      keys.add(positionFromState(state, side).repetitionKey);
-    }
+/**
+ * How many times each position of the moving phase among `entries` came up, by repetition key
+ * (which holds the side to move: an entry's own, or `tigerToMove` where it names none).
+ */
+export function repetitionCounts(
+  entries: readonly HistoryEntry[],
+  tigerToMove: boolean,
+): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const entry of entries) {
+    if (entry.goatsAtHome !== 0) continue;
+    const tigers = entry.toMove === undefined ? tigerToMove : entry.toMove === 'tigers';
+    const key = positionFromState(entry, tigers).repetitionKey;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  return keys;
+  return counts;
 }
 
 function run(
@@ -225,7 +231,7 @@ function run(
   scoreAllRootMoves: boolean,
   only?: (move: Packed) => boolean,
 ): SearchResult {
-  const history = historyKeys(options.history ?? [], position.tigerToMove);
+  const history = repetitionCounts(options.history ?? [], position.tigerToMove);
   const limits: SearchLimits = {
     maxDepth: options.maxDepth ?? defaults.maxDepth,
     // A node budget given alone replaces the default time, so that the search is reproducible.
@@ -324,12 +330,10 @@ function tableBlockMoves(
 
 /** Whether the goats' `move` leaves a goat that a tiger can take at once. */
 function leavesCapture(position: SearchPosition, move: Packed): boolean {
-  const buffer = new Int32Array(32);
   position.make(move);
-  const end = position.tigerMoves(buffer, 0);
+  const leaves = position.tigersCanCapture();
   position.unmake(move);
-  for (let i = 0; i < end; i++) if (moveOver(buffer[i]) !== NONE) return true;
-  return false;
+  return leaves;
 }
 
 /**
@@ -356,7 +360,7 @@ export function chooseEasyGoatAction(
   history: readonly HistoryEntry[] = [],
 ): SearchedMove {
   const position = positionFromState(state, false);
-  const rated = rateGoatMoves(position, historyKeys(history, false));
+  const rated = rateGoatMoves(position, repetitionCounts(history, false));
   const { move, score } = beginnerMove(rated, random);
   return { ...moveOfPacked(move, false), score, depth: 2, nodes: rated.length };
 }

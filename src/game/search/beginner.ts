@@ -6,7 +6,7 @@
  * evaluation per action and answer.
  */
 import { DEFAULT_WEIGHTS, evaluate } from './evaluate';
-import { isCapture, type Move, type SearchPosition } from './position';
+import type { Move, SearchPosition } from './position';
 import { WIN } from './search';
 
 /** The share of the beginner's actions drawn from those that offer the tigers no goat. */
@@ -46,7 +46,7 @@ function bestAnswer(position: SearchPosition, buffer: Int32Array): number {
  */
 export function rateGoatMoves(
   position: SearchPosition,
-  seen: ReadonlySet<number> = new Set(),
+  seen: ReadonlyMap<number, number> = new Map(),
 ): RatedGoatMove[] {
   const goatBuffer = new Int32Array(96);
   const tigerBuffer = new Int32Array(32);
@@ -57,7 +57,7 @@ export function rateGoatMoves(
     position.make(move);
     let score = position.winner() === 'goats' ? WIN : -bestAnswer(position, tigerBuffer);
     if (position.home === 0 && seen.has(position.repetitionKey)) score -= SEEN_BEFORE;
-    const offers = tigerBuffer.subarray(0, position.tigerMoves(tigerBuffer, 0)).some(isCapture);
+    const offers = position.tigersCanCapture();
     position.unmake(move);
     rated.push({ move, score, offers });
   }

@@ -153,14 +153,25 @@ export class SearchPosition implements PositionData {
     return this.tigerToMove ? this.tigerMoves(out, at) : this.goatMoves(out, at);
   }
 
+  /** Whether the tiger on cell t can take a goat, given the empty cells. */
+  private canJump(t: number, empty: number): boolean {
+    for (const jump of JUMPS[t]) {
+      if (this.goats & (1 << jump.over) && empty & (1 << jump.to)) return true;
+    }
+    return false;
+  }
+
   /** Whether the tiger on cell t can neither step nor capture. */
   isBlocked(t: number): boolean {
     const empty = this.empty;
-    if (NEIGHBOURS[t] & empty) return false;
-    for (const jump of JUMPS[t]) {
-      if (this.goats & (1 << jump.over) && empty & (1 << jump.to)) return false;
-    }
-    return true;
+    return (NEIGHBOURS[t] & empty) === 0 && !this.canJump(t, empty);
+  }
+
+  /** Whether some tiger could take a goat here, whoever is to move. */
+  tigersCanCapture(): boolean {
+    const empty = this.empty;
+    for (let m = this.tigers; m !== 0; m &= m - 1) if (this.canJump(lowBit(m), empty)) return true;
+    return false;
   }
 
   /** Tigers that can neither step nor capture, 0 to 3. */

@@ -6,7 +6,7 @@
  */
 import type { BoardState, HistoryEntry } from '../boardState';
 import type { Move } from '../move';
-import { moveOfPacked, packedOf, positionFromState } from './api';
+import { moveOfPacked, packedOf, positionFromState, repetitionCounts } from './api';
 import { DEFAULT_WEIGHTS } from './evaluate';
 import { REPETITIONS_TO_DRAW } from '../rules';
 import {
@@ -19,7 +19,7 @@ import {
   tigersBlocked,
   type BlockTable,
 } from './blockTable';
-import { isCapture, type Move as Packed, type SearchPosition } from './position';
+import type { Move as Packed, SearchPosition } from './position';
 import { Searcher, WIN, WON } from './search';
 
 export { WIN, WON };
@@ -71,24 +71,6 @@ export interface JudgeOptions {
 /** One judge for the whole run: its tables are allocated once. */
 let shared: Searcher | null = null;
 const judge = (): Searcher => (shared ??= new Searcher());
-
-/**
- * How many times each position of the moving phase among `entries` came up, by repetition key
- * (which holds the side to move: an entry's own, or `tigerToMove` where it names none).
- */
-export function repetitionCounts(
-  entries: readonly HistoryEntry[],
-  tigerToMove: boolean,
-): Map<number, number> {
-  const counts = new Map<number, number>();
-  for (const entry of entries) {
-    if (entry.goatsAtHome !== 0) continue;
-    const tigers = entry.toMove === undefined ? tigerToMove : entry.toMove === 'tigers';
-    const key = positionFromState(entry, tigers).repetitionKey;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  return counts;
-}
 
 /** Earlier occurrences that make a position a draw: it is drawn the third time it comes up. */
 const DRAW_AT = REPETITIONS_TO_DRAW - 1;
@@ -215,12 +197,6 @@ const BLOCK_PLIES = 40;
 const BLOCK_BUDGET = 50_000;
 
 /** Whether the tigers, to move, have a capture. */
-function captureOn(position: SearchPosition): boolean {
-  const buffer = new Int32Array(32);
-  const end = position.tigerMoves(buffer, 0);
-  return end > 0 && isCapture(buffer[0]); // captures come first
-}
-
 /**
  * The table's ruling on `move` at `position` (every goat on the board), where a forced block
  * is at stake: the goats force one before the move, or the tigers step into one. Null where
@@ -240,7 +216,7 @@ function exactRuling(
   const after = position.copy();
   after.make(move);
   if (tigerToMove) {
-    if (captureOn(position)) return null;
+    if (position.tigersCanCapture()) return null;
     if (forced) return { keeps: true, best: null, blockIn: null };
     if (!goatsForceBlock(table, after)) return null;
     const escapes = escapeMoves(table, position);
@@ -253,7 +229,7 @@ function exactRuling(
   }
   if (!forced) return null;
   if (after.winner() === 'goats') return { keeps: true, best: null, blockIn: null };
-  if (captureOn(after)) return null;
+  if (after.tigersCanCapture()) return null;
   if (tigersBlocked(table, after.tigers, after.goats)) {
     return { keeps: true, best: null, blockIn: null };
   }

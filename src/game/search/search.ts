@@ -53,11 +53,8 @@ export interface SearchLimits {
   random?: () => number;
   /** score every root move exactly at the last depth (a shallow search that wants a near-best move) */
   scoreAllRootMoves?: boolean;
-  /**
-   * Repetition keys of positions earlier in the game (either side to move); a map says how
-   * many times each came up.
-   */
-  history?: ReadonlySet<number> | ReadonlyMap<number, number>;
+  /** How many times each position earlier in the game came up, by repetition key (either side to move). */
+  history?: ReadonlyMap<number, number>;
   /**
    * How many earlier occurrences (in the game and on the path) make a position a draw: 1 by
    * default, so that play steers clear of a loop at once; a judge of the rules' draw gives 2.
@@ -136,12 +133,7 @@ export class Searcher {
     this.position = position;
     this.weights = limits.weights ?? DEFAULT_WEIGHTS;
     const history = limits.history;
-    this.gameCount =
-      history === undefined
-        ? () => 0
-        : 'get' in history
-          ? (key) => history.get(key) ?? 0
-          : (key) => (history.has(key) ? 1 : 0);
+    this.gameCount = (key) => history?.get(key) ?? 0;
     this.drawAt = limits.drawAt ?? 1;
     this.nodes = 0;
     this.contempt = limits.contempt ?? 0;
