@@ -11,6 +11,7 @@
  */
 import { ALL_CELLS_MASK, CELLS, lowBit, popCount } from '../../src/game/search/board';
 import {
+  BINOMIAL,
   EMPTY_SETS,
   RANK_JUMPS as JUMPS,
   RANK_NEIGHBOURS as NEIGHBOURS,
@@ -30,18 +31,6 @@ export interface BuiltTable {
   readonly goatWins: number;
   /** the longest forced block, in plies */
   readonly longest: number;
-}
-
-/** n choose k for the ranks of sets of cells */
-function binomials(): Int32Array {
-  const table = new Int32Array((CELLS + 1) * 8);
-  for (let n = 0; n <= CELLS; n++) {
-    table[n * 8] = 1;
-    for (let k = 1; k < 8; k++) {
-      table[n * 8 + k] = n === 0 ? 0 : table[(n - 1) * 8 + k - 1] + table[(n - 1) * 8 + k];
-    }
-  }
-  return table;
 }
 
 /** A growing list of indices. */
@@ -67,7 +56,7 @@ const FREE = CELLS - 3;
  * among the cells without a tiger.
  */
 export function buildBlockTable(): BuiltTable {
-  const C = binomials();
+  const C = BINOMIAL;
   const tigerSets = TABLE_POSITIONS / EMPTY_SETS;
   const tigerMask = new Int32Array(tigerSets);
   const tigerRank = new Int16Array(1 << CELLS);

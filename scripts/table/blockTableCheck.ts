@@ -5,8 +5,8 @@
  * must also be one more than its children's (the best of them for the side to move), so that
  * every won entry leads down to a block and none is won by a loop.
  */
-import { ALL_CELLS_MASK, CELLS } from '../../src/game/search/board';
-import { positionIndex, type BlockTable } from '../../src/game/search/blockTable';
+import { ALL_CELLS_MASK, CELLS, popCount } from '../../src/game/search/board';
+import { positionIndex, tigersBlocked, type BlockTable } from '../../src/game/search/blockTable';
 import { GOATS, SearchPosition } from '../../src/game/search/position';
 
 /** How many positions the goats force a block from, with each side to move. */
@@ -35,10 +35,7 @@ export function randomTablePosition(random: () => number, tigerToMove: boolean):
   });
 }
 
-const won = (t: BlockTable, p: SearchPosition): boolean => {
-  const i = positionIndex(p.tigers, p.goats);
-  return (t.bits[i >>> 3] & (1 << (i & 7))) !== 0;
-};
+const won = (t: BlockTable, p: SearchPosition): boolean => tigersBlocked(t, p.tigers, p.goats);
 
 /**
  * The faults found on `samples` random positions of each side to move (none for a sound table).
@@ -111,12 +108,6 @@ export function checkBlockTable(
 /** Marked tigers-to-move positions, counted in the bitset. */
 export function countTigerWins(t: BlockTable): number {
   let count = 0;
-  for (const byte of t.bits) {
-    let v = byte;
-    while (v !== 0) {
-      v &= v - 1;
-      count++;
-    }
-  }
+  for (const byte of t.bits) count += popCount(byte);
   return count;
 }

@@ -25,7 +25,7 @@ const TIGERS = 3;
 const EMPTY = CELLS - TIGERS - GOATS;
 
 /** BINOMIAL[n * 8 + k] = n choose k, for n <= 23 and k <= 7. */
-const BINOMIAL = new Int32Array((CELLS + 1) * 8);
+export const BINOMIAL = new Int32Array((CELLS + 1) * 8);
 for (let n = 0; n <= CELLS; n++) {
   BINOMIAL[n * 8] = 1;
   for (let k = 1; k < 8; k++) {
