@@ -5,7 +5,7 @@
 import { LINK_FAULT_TEXT, readLink, writeLink, type GameLink, type LinkNames } from './link';
 import { replay, type MatchState } from './match/core';
 import { sameMove, type Move } from './move';
-import { friendSeats, type Seats, type Side } from './seats';
+import { friendSeats, otherSide, type Seats, type Side } from './seats';
 import { friendCalled } from './turnTexts';
 
 export interface FriendGame {
@@ -23,14 +23,12 @@ export interface FriendGame {
 /** The most games kept; past it the oldest finished ones go, and no new game is taken. */
 export const MAX_FRIEND_GAMES = 30;
 
-const otherOf = (side: Side): Side => (side === 'goats' ? 'tigers' : 'goats');
-
 /** The seats of a game with a friend, as this device plays it. */
 export const seatsOf = (game: Pick<FriendGame, 'me' | 'names'>): Seats =>
-  friendSeats(game.me, game.names[otherOf(game.me)]);
+  friendSeats(game.me, game.names[otherSide(game.me)]);
 
 /** The friend's name ("" for none). */
-export const friendName = (game: FriendGame): string => game.names[otherOf(game.me)];
+export const friendName = (game: FriendGame): string => game.names[otherSide(game.me)];
 
 function made(
   base: Pick<FriendGame, 'id' | 'me' | 'names'>,
@@ -39,6 +37,18 @@ function made(
 ): FriendGame | null {
   const state = replay(seatsOf(base), moves);
   return state === null ? null : { ...base, moves: state.moves, state, at };
+}
+
+/**
+ * The game a link gives, as this device plays it: the link's reading has replayed every move
+ * already, and the core plays alike whoever sits at either side, so only its seats change.
+ */
+function fromLink(
+  base: Pick<FriendGame, 'id' | 'me' | 'names'>,
+  read: { readonly link: GameLink; readonly state: MatchState },
+  at: number,
+): FriendGame {
+  return { ...base, moves: read.state.moves, state: { ...read.state, seats: seatsOf(base) }, at };
 }
 
 /** A new game with a friend: `me` played here, the names given, no move yet. */
@@ -96,11 +106,11 @@ export function receive(games: readonly FriendGame[], text: string, at: number):
     if (running.length >= MAX_FRIEND_GAMES) {
       return { refused: `You play ${running.length} games with friends already: end one first.` };
     }
-    const game = made(
-      { id: link.id, me: otherOf(link.kind.from), names: link.names },
-      link.moves,
+    const game = fromLink(
+      { id: link.id, me: otherSide(link.kind.from), names: link.names },
+      read,
       at,
-    )!;
+    );
     // The oldest finished games make room; they stay in the list of finished games.
     const list = withGame(games, game);
     while (list.length > MAX_FRIEND_GAMES) {
@@ -124,7 +134,7 @@ export function receive(games: readonly FriendGame[], text: string, at: number):
     samePrefix(kept.moves, link.moves) &&
     added.every((m) => m.side === from)
   ) {
-    const game = made(kept, link.moves, at)!;
+    const game = fromLink(kept, read, at);
     return { games: withGame(games, game), game, news: 'moved' };
   }
   return {
@@ -159,8 +169,7 @@ export function readFriendGames(list: readonly unknown[]): FriendGame[] {
     const read = readLink(link);
     if (!read.ok || !('from' in read.link.kind) || read.link.kind.from !== me) continue;
     if (games.some((g) => g.id === read.link.id)) continue;
-    const game = made({ id: read.link.id, me, names: read.link.names }, read.link.moves, at);
-    if (game) games.push(game);
+    games.push(fromLink({ id: read.link.id, me, names: read.link.names }, read, at));
   }
   return games.sort((a, b) => b.at - a.at);
 }

@@ -79,14 +79,8 @@ export const LINK_FAULT_TEXT: Record<LinkFault, string> = {
 };
 
 /** A new game's id: 48 bits, as 8 characters. */
-export function newGameId(random: Uint8Array = crypto.getRandomValues(new Uint8Array(6))): string {
-  let id = '';
-  for (let i = 0; i < 6; i += 3) {
-    const n = (random[i] << 16) | (random[i + 1] << 8) | random[i + 2];
-    id += [18, 12, 6, 0].map((shift) => DIGITS[(n >> shift) & 63]).join('');
-  }
-  return id;
-}
+export const newGameId = (random: Uint8Array = crypto.getRandomValues(new Uint8Array(6))): string =>
+  bytesText(random);
 
 const digits = (n: number, count: number): string =>
   Array.from({ length: count }, (_, i) => DIGITS[(n >> (6 * (count - 1 - i))) & 63]).join('');
