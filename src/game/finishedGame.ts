@@ -14,6 +14,7 @@ import {
   friendSeats,
   isFirstGame,
   isPlay,
+  otherSide,
   playOf,
   resultFor,
   seatsFor,
@@ -94,7 +95,7 @@ export function keepFinished(game: FinishedGame): KeptFinished {
   return {
     ...(friend && { friend: friend.name }),
     seats: friend
-      ? `friend.${friend.side === 'goats' ? 'tigers' : 'goats'}`
+      ? `friend.${otherSide(friend.side)}`
       : `${playOf(game.seats)}.${computerLevel(game.seats)}`,
     moves: game.moves.map((m) => letter(m.from) + letter(m.to)).join(''),
     result: game.result,

@@ -16,6 +16,9 @@ export {
   type Side,
 } from './plays';
 
+/** The side that is not `side`. */
+export const otherSide = (side: Side): Side => (side === 'goats' ? 'tigers' : 'goats');
+
 /** The seats of a game with a friend far away: the person on `side`, the friend on the other. */
 export function friendSeats(side: Side, friend: string): Seats {
   const seat: Seat = { kind: 'friend', name: friend };

@@ -2,7 +2,15 @@
 // board marks. The first game's own hints and end texts are here too; its engine writes them.
 import { levelName } from './levels';
 import type { Outcome } from './rules';
-import { computerLevel, friendOf, isTwoPlayers, personSide, type Seats, type Side } from './seats';
+import {
+  computerLevel,
+  friendOf,
+  isTwoPlayers,
+  otherSide,
+  personSide,
+  type Seats,
+  type Side,
+} from './seats';
 
 /** Why a game was drawn: its position came up a third time, or the goats had no action left. */
 export type DrawReason = 'repetition' | 'no goat move';
@@ -37,20 +45,25 @@ export const DRAW_NO_GOAT_MOVE = 'Draw : no goat can move';
 const TIGERS_PROMPT = 'tap a tiger, then a cell it can reach';
 const TIGER_PICKED = 'now tap a marked cell';
 
+/** What the side to move is asked to do when a person on this device moves it. */
+function movePrompt(facts: TurnFacts): string {
+  if (facts.toMove === 'tigers') return facts.tigerPicked ? TIGER_PICKED : TIGERS_PROMPT;
+  if (facts.goatsAtHome > 0) return 'place a goat on an empty circle';
+  return facts.goatPicked
+    ? 'now select an adjacent empty circle'
+    : 'tap a goat, then an empty circle next to it';
+}
+
 function twoPlayers(facts: TurnFacts): string {
   if (facts.outcome === 'tigers') return 'Tigers win ! 5 goats taken';
   if (facts.outcome === 'goats') return 'Goats win ! All 3 tigers blocked';
-  if (facts.toMove === 'tigers') {
-    return `Tigers to move : ${facts.tigerPicked ? TIGER_PICKED : TIGERS_PROMPT}`;
-  }
-  if (facts.goatsAtHome > 0) return 'Goats to move : place a goat on an empty circle';
-  return facts.goatPicked
-    ? 'Goats to move : now select an adjacent empty circle'
-    : 'Goats to move : tap a goat, then an empty circle next to it';
+  return `${facts.toMove === 'tigers' ? 'Tigers' : 'Goats'} to move : ${movePrompt(facts)}`;
 }
 
 /** A friend far away, as the texts call them: by the name they were given, or "Your friend". */
 export const friendCalled = (name: string): string => name || 'Your friend';
+/** The same inside a sentence: "with your friend". */
+const friendCalledWithin = (name: string): string => name || 'your friend';
 
 function withFriend(facts: TurnFacts, friend: { side: Side; name: string }): string {
   const name = friendCalled(friend.name);
@@ -60,8 +73,7 @@ function withFriend(facts: TurnFacts, friend: { side: Side; name: string }): str
     return facts.outcome === friend.side ? `${name} won ! ${how}` : `You won ! ${how}`;
   }
   if (facts.toMove === friend.side) return `${name} to move : send the game with Send`;
-  const prompt = twoPlayers(facts).split(' : ')[1];
-  return `Your turn : ${prompt}`;
+  return `Your turn : ${movePrompt(facts)}`;
 }
 
 function asTigers(facts: TurnFacts): string {
@@ -136,10 +148,7 @@ export function friendGameState(seats: Seats, toMove: Side, outcome: Outcome): s
 export function friendGameTitle(seats: Seats): string {
   const friend = friendOf(seats);
   const mine = friend?.side === 'goats' ? 'tigers' : 'goats';
-  return `You play the ${mine} with ${friendCalled(friend?.name ?? '')}`.replace(
-    'with Your friend',
-    'with your friend',
-  );
+  return `You play the ${mine} with ${friendCalledWithin(friend?.name ?? '')}`;
 }
 
 /** Who played whom: "Goats against Hard tigers", "Two players", "You play the goats with Ana". */
@@ -147,8 +156,7 @@ export function seatingText(seats: Seats): string {
   if (friendOf(seats)) return friendGameTitle(seats);
   const side = personSide(seats);
   if (side === null) return 'Two players';
-  const other = side === 'goats' ? 'tigers' : 'goats';
-  return `${side === 'goats' ? 'Goats' : 'Tigers'} against ${levelName(computerLevel(seats))} ${other}`;
+  return `${side === 'goats' ? 'Goats' : 'Tigers'} against ${levelName(computerLevel(seats))} ${otherSide(side)}`;
 }
 
 /** What a link that came in did to the game kept, when there is anything to tell. */
@@ -166,7 +174,7 @@ export const sendText = (name: string): string =>
 
 /** What the player reads once the link has gone, or is to go by hand. */
 export function sentText(how: 'shared' | 'copied' | 'cancelled' | 'by hand', name: string): string {
-  const friend = friendCalled(name).replace('Your friend', 'your friend');
+  const friend = friendCalledWithin(name);
   if (how === 'shared') return `Sent. ${friendCalled(name)}'s move comes back as a link.`;
   if (how === 'copied') return `Link copied: paste it in a message to ${friend}.`;
   if (how === 'by hand') return `Copy this link and send it to ${friend}:`;
