@@ -6,8 +6,7 @@ import type { GameEngineModel } from '../src/game/GameEngineModel';
 import { keyText, type CellKey } from '../src/game/keys';
 import { setRandomSource } from '../src/game/random';
 import type { Navigator } from '../src/platform/navigation';
-import { setSoundPlayerFactory } from '../src/platform/sound';
-import { consoleSink, setTraceSink } from '../src/platform/trace';
+import { setTraceSink } from '../src/platform/trace';
 import { FirstGameSession } from '../src/game/firstGameSession';
 import { _GameBodyState } from '../src/screens/GameBodyState';
 import { recordSounds } from './engine';
@@ -20,12 +19,6 @@ export function quietGame(): string[] {
   setTraceSink(null);
   setRandomSource(() => 0);
   return recordSounds({ withPrefix: true });
-}
-
-export function restoreGame(): void {
-  setTraceSink(consoleSink);
-  setRandomSource(null);
-  setSoundPlayerFactory(null);
 }
 
 export { historySettled } from './history';

@@ -5,10 +5,8 @@ import { takes, type Move } from '../game/move';
 import type { GameSession, GameView } from '../game/session';
 import type { DrawReason } from '../game/turnTexts';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
+import { searchClient } from './computerSeat';
 import { placeText } from './feel';
-
-/** The search's client, a chunk of its own: loaded at the first Hint of a game at Easy. */
-const searchClient = () => import('../platform/searchClient');
 
 /**
  * "Place a goat on row 3, column 1", "Move the goat on row 2, column 2 to row 3, column 2",
